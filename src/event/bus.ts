@@ -1,0 +1,70 @@
+// A broadcast bus: fire queues the event; subscribers get it in a later turn,
+// in subscription order. Nothing is buffered for late subscribers.
+import { log } from '../utils/log';
+import { getPrefs } from '../platform/prefs';
+
+export interface Subscription {
+  cancel(): void;
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+export class EventBus {
+  private handlers: Array<{ type: Ctor<unknown>; fn: (e: unknown) => void; live: boolean }> = [];
+
+  fire(event: object): void {
+    // the handlers subscribed now are the ones that get it
+    const targets = this.handlers.slice();
+    queueMicrotask(() => {
+      for (const h of targets) {
+        if (!h.live || !(event instanceof h.type)) continue;
+        try {
+          h.fn(event);
+        } catch (e) {
+          log.warn('bus handler failed', String(e));
+        }
+      }
+    });
+  }
+
+  on<T>(type: Ctor<T>, fn: (e: T) => void): Subscription {
+    const h = { type: type as Ctor<unknown>, fn: fn as (e: unknown) => void, live: true };
+    this.handlers.push(h);
+    return {
+      cancel: () => {
+        h.live = false;
+        this.handlers = this.handlers.filter((x) => x !== h);
+      },
+    };
+  }
+
+  get listenerCount(): number {
+    return this.handlers.length;
+  }
+}
+
+/** One bus per name, made on first use. */
+const buses = new Map<string, EventBus>();
+export function busNamed(name: string): () => EventBus {
+  return () => {
+    let b = buses.get(name);
+    if (!b) {
+      b = new EventBus();
+      buses.set(name, b);
+    }
+    return b;
+  };
+}
+
+/**
+ * The repeat filter in front of a handler: acts when nothing is stored under the key, or when
+ * more than windowMs has passed since the stored time. A stored time in the future (the clock
+ * was set back) counts as no stored time, so the handler is never blocked.
+ */
+export async function passesTimeFilter(key: string, windowMs: number, now: number = Date.now()): Promise<boolean> {
+  const prefs = await getPrefs();
+  const last = prefs.getInt(key);
+  if (last !== undefined && last <= now && now - last <= windowMs) return false;
+  await prefs.setInt(key, now);
+  return true;
+}

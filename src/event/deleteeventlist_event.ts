@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class DeleteEventlistEvent {}
+
+export const deleventlistBus = busNamed('deleventlistBus');

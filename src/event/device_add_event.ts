@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class DeviceAddEvent {}
+
+export const eventDeviceAddBus = busNamed('eventDeviceAddBus');

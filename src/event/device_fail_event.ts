@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class DeviceFailEvent {}
+
+export const eventDeviceFailBus = busNamed('eventDeviceFailBus');

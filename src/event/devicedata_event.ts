@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class DevicedataEvent {}
+
+export const devicedataBus = busNamed('devicedataBus');

@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class EventMemoryEvent {}
+
+export const eventMemoryBus = busNamed('eventMemoryBus');

@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class EventdeleteEvent {}
+
+export const eventdeleteBus = busNamed('eventdeleteBus');

@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class EventlistEvent {}
+
+export const eventlistBus = busNamed('eventlistBus');

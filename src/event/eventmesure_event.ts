@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class EventmesureEvent {}
+
+export const eventMesureBus = busNamed('eventMesureBus');

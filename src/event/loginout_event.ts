@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class LoginoutEvent {}
+
+export const eventLoginoutBus = busNamed('eventLoginoutBus');

@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class MainRecordEvent {}
+
+export const eventMainrecordBus = busNamed('eventMainrecordBus');

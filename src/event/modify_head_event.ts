@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class ModifyHeadEvent {}
+
+export const modifyHeadBus = busNamed('modifyHeadBus');

@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class ModifyPhoneEvent {}
+
+export const modifyPhoneBus = busNamed('modifyPhoneBus');

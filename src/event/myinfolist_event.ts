@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class MyinfolistEvent {}
+
+export const myinfolistBus = busNamed('myinfolistBus');

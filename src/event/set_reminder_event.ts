@@ -1,0 +1,5 @@
+import { busNamed } from './bus';
+
+export class SetReminderEvent {}
+
+export const setReminderBus = busNamed('setReminderBus');

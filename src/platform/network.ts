@@ -1,0 +1,64 @@
+// Connectivity state and its changes. The app only tells "no network" from anything else.
+
+export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+
+export interface NetworkWatcher {
+  check(): Promise<ConnectivityResult>;
+  onChange(cb: (r: ConnectivityResult) => void): () => void;
+}
+
+function fromCapacitor(connected: boolean, type: string): ConnectivityResult {
+  if (!connected || type === 'none') return 'none';
+  if (type === 'wifi') return 'wifi';
+  if (type === 'cellular') return 'mobile';
+  return 'other';
+}
+
+class CapacitorNetworkWatcher implements NetworkWatcher {
+  async check(): Promise<ConnectivityResult> {
+    const { Network } = await import('@capacitor/network');
+    const s = await Network.getStatus();
+    return fromCapacitor(s.connected, s.connectionType);
+  }
+  onChange(cb: (r: ConnectivityResult) => void): () => void {
+    let cancelled = false;
+    let remove: (() => void) | undefined;
+    void import('@capacitor/network').then(async ({ Network }) => {
+      const h = await Network.addListener('networkStatusChange', (s) => cb(fromCapacitor(s.connected, s.connectionType)));
+      if (cancelled) void h.remove();
+      else remove = () => void h.remove();
+    });
+    return () => {
+      cancelled = true;
+      remove?.();
+    };
+  }
+}
+
+/** A watcher driven by hand, for tests. */
+export class FakeNetworkWatcher implements NetworkWatcher {
+  current: ConnectivityResult = 'wifi';
+  failCheck = false;
+  private listeners = new Set<(r: ConnectivityResult) => void>();
+  async check(): Promise<ConnectivityResult> {
+    if (this.failCheck) throw new Error('connectivity unavailable');
+    return this.current;
+  }
+  onChange(cb: (r: ConnectivityResult) => void): () => void {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  }
+  emit(r: ConnectivityResult): void {
+    this.current = r;
+    for (const l of [...this.listeners]) l(r);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+let watcher: NetworkWatcher = new CapacitorNetworkWatcher();
+export const networkWatcher = (): NetworkWatcher => watcher;
+export function setNetworkWatcher(w: NetworkWatcher): void {
+  watcher = w;
+}

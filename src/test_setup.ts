@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest';
+import { resetFakes } from './testing/fakes';
+
+beforeEach(() => {
+  resetFakes();
+});

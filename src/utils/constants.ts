@@ -1,0 +1,28 @@
+// Build settings (Vite env) and the fixed addresses derived from them.
+
+const env = import.meta.env;
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '');
+}
+
+/** Base of the fake server, used whenever no real server is configured. */
+export const MOCK_SERVER_BASE = 'https://api.sanvoria.test';
+/** The fake server's own fixed answer key (not a real secret). */
+export const MOCK_ANSWER_KEY = 'SanvoriaMockKey1';
+
+export class Constants {
+  /** Server base address; the fake server stands in when none is set. */
+  static readonly serverBase: string = trimSlash((env.VITE_SERVER_BASE as string | undefined) || MOCK_SERVER_BASE);
+  static readonly requestUrl: string = `${Constants.serverBase}/mobile-api/`;
+  static readonly useMockServer: boolean = !env.VITE_SERVER_BASE;
+  /** Terms web server (user agreement, terms of use, privacy policy). */
+  static readonly termsBase: string = trimSlash(
+    (env.VITE_TERMS_BASE as string | undefined) || 'https://terms.sanvoria.test:8085',
+  );
+  /** The fixed answer key of the plain client: 16 characters. */
+  static readonly answerKey: string =
+    (env.VITE_ANSWER_KEY as string | undefined) || (Constants.useMockServer ? MOCK_ANSWER_KEY : '');
+  static readonly videoPrefix: string = (env.VITE_VIDEO_PREFIX as string | undefined) || '';
+  static readonly simulatedMeter: boolean = env.VITE_SIMULATED_METER === '1';
+}

@@ -1,0 +1,68 @@
+// The modal spinner shown while a user action waits for the server.
+// show() returns a handle; hiding it closes that overlay and nothing else.
+import { log } from './log';
+
+export interface OverlayBackend {
+  present(): Promise<{ dismiss(): Promise<unknown> }>;
+}
+
+let defined = false;
+
+const ionicBackend: OverlayBackend = {
+  async present() {
+    const { loadingController } = await import('@ionic/core/components');
+    if (!defined) {
+      const { defineCustomElement } = await import('@ionic/core/components/ion-loading.js');
+      defineCustomElement();
+      defined = true;
+    }
+    const el = await loadingController.create({
+      spinner: 'circular',
+      cssClass: 'app-loading',
+      backdropDismiss: false,
+      showBackdrop: true,
+      animated: true,
+    });
+    await el.present();
+    return el;
+  },
+};
+
+let backend: OverlayBackend = ionicBackend;
+export function setOverlayBackend(b: OverlayBackend): void {
+  backend = b;
+}
+
+export class LoadingHandle {
+  private closed = false;
+  constructor(private readonly shown: Promise<{ dismiss(): Promise<unknown> } | undefined>) {}
+  get isClosed(): boolean {
+    return this.closed;
+  }
+  /** Closes this overlay once; later calls do nothing. */
+  hide(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.shown.then((o) => o?.dismiss()).catch((e: unknown) => log.warn('loading hide failed', String(e)));
+  }
+}
+
+export class Loading {
+  show(): LoadingHandle {
+    return new LoadingHandle(
+      backend.present().catch((e: unknown) => {
+        log.warn('loading show failed', String(e));
+        return undefined;
+      }),
+    );
+  }
+  hide(handle: LoadingHandle | undefined): void {
+    handle?.hide();
+  }
+  static show(): LoadingHandle {
+    return new Loading().show();
+  }
+  static hide(handle: LoadingHandle | undefined): void {
+    handle?.hide();
+  }
+}

@@ -1,0 +1,43 @@
+// Where the login lives: the token and the per-user answer key in the secure store,
+// the account id and e-mail in the preferences.
+import { getPrefs } from '../platform/prefs';
+import { secureStore } from '../platform/secure_store';
+
+export const TK = 'tk';
+export const SECURE_PW_KEY = 'securePWKey';
+export const ACCOUNT_ID = 'account_id';
+export const PHONE = 'phone';
+
+export interface StoredLogin {
+  tk?: string;
+  securePWKey?: string;
+}
+
+export async function readStoredLogin(): Promise<StoredLogin> {
+  const s = secureStore();
+  const [tk, securePWKey] = await Promise.all([s.get(TK), s.get(SECURE_PW_KEY)]);
+  return { tk, securePWKey };
+}
+
+export async function writeLogin(tk: string, securePWKey: string, accountId: number, email: string): Promise<void> {
+  const s = secureStore();
+  const prefs = await getPrefs();
+  await Promise.all([
+    s.set(TK, tk),
+    s.set(SECURE_PW_KEY, securePWKey),
+    prefs.setInt(ACCOUNT_ID, accountId),
+    prefs.setString(PHONE, email),
+  ]);
+}
+
+/** Empties the stored token, account id and e-mail; the answer key stays. */
+export async function clearStoredLogin(): Promise<void> {
+  const prefs = await getPrefs();
+  await Promise.all([secureStore().set(TK, ''), prefs.setInt(ACCOUNT_ID, 0), prefs.setString(PHONE, '')]);
+}
+
+/** After a logout: the token and the answer key leave the secure store too. */
+export async function forgetSecrets(): Promise<void> {
+  const s = secureStore();
+  await Promise.all([s.remove(TK), s.remove(SECURE_PW_KEY)]);
+}

@@ -1,0 +1,77 @@
+// The state object behind a page: set-up, disposal and redraws, kept apart from the view
+// so its logic runs in tests without a DOM.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRoute, type RouteHandle } from '../platform/navigator';
+
+export abstract class PageState<P = Record<string, never>> {
+  props: P;
+  route?: RouteHandle;
+  private _mounted = false;
+  private version = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(props: P) {
+    this.props = props;
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Runs fn, then redraws when the page is still shown. */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (!this._mounted) return;
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  initState(): void {}
+  didUpdateProps(_old: P): void {}
+  dispose(): void {}
+
+  /** Called by usePageState and by tests. */
+  mount(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    this.initState();
+  }
+  unmount(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    this.dispose();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  snapshot = (): number => this.version;
+}
+
+type StateClass<S extends PageState<P>, P> = new (props: P) => S;
+
+export function usePageState<S extends PageState<P>, P>(Cls: StateClass<S, P>, props: P): S {
+  const route = useRoute();
+  const ref = useRef<S | null>(null);
+  if (ref.current === null) {
+    ref.current = new Cls(props);
+    ref.current.route = route;
+  }
+  const s = ref.current;
+  useSyncExternalStore(s.subscribe, s.snapshot, s.snapshot);
+  const prev = useRef(props);
+  useEffect(() => {
+    if (prev.current !== props) {
+      const old = prev.current;
+      prev.current = props;
+      s.props = props;
+      s.didUpdateProps(old);
+    }
+  });
+  useEffect(() => {
+    s.mount();
+    return () => s.unmount();
+  }, [s]);
+  return s;
+}
