@@ -193,5 +193,6 @@ describe('G.req', () => {
     expect(req.shop).not.toBe(req.shop);
     expect([req.shop.client, req.user.authClient]).toEqual([req.client, req.authClient]);
     expect(req.client).not.toBe(req.authClient);
+    expect([req.client.defaults.timeout, req.authClient.defaults.timeout]).toEqual([30_000, 30_000]);
   });
 });
