@@ -5,9 +5,11 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
 import './theme.css';
 import { S } from './generated/l10n';
-import { MyAppState } from './my_app_state';
+import { MyAppState, type MyAppProps } from './my_app_state';
 import { usePageState } from './widget/page_state';
 import { appNavigator, listenBackButton, RouteContext } from './platform/navigator';
 import { allowOrientations, transparentStatusBarOnAndroid } from './platform/screen';
@@ -27,7 +29,7 @@ function subscribeResize(cb: () => void): () => void {
 }
 const screenSize = () => `${document.body.clientWidth}x${document.body.clientHeight}`;
 
-const catalogue = { loadCatalogue: (l: Parameters<typeof S.load>[0]) => S.load(l) };
+const catalogue: MyAppProps = { loadCatalogue: (l) => S.load(l) };
 
 export function MyApp() {
   const s = usePageState(MyAppState, catalogue);

@@ -47,7 +47,11 @@ export function resolveLocale(device: DeviceLocale, supported: DeviceLocale[] = 
 /** Loads the catalogue for a locale; the view passes the catalogue's own loader. */
 export type CatalogueLoader = (l: DeviceLocale) => Promise<unknown>;
 
-export class MyAppState extends PageState<{ loadCatalogue: CatalogueLoader }> {
+export interface MyAppProps {
+  loadCatalogue: CatalogueLoader;
+}
+
+export class MyAppState extends PageState<MyAppProps> {
   /** Name of the locale whose catalogue has loaded; nothing is built under the root before. */
   loadedLocale: string | undefined;
   private resolvedLocale: string | undefined;
