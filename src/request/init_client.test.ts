@@ -7,10 +7,6 @@ import { initClient, type ApiAnswer } from './init_client';
 import { ReqBusiness } from './req_business';
 import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from './testing';
 
-vi.mock('../generated/l10n', () => ({
-  S: { current: { netstatus: 'The Network Is Abnormal. Check The Network' } },
-}));
-
 const fake = fakeServer();
 
 /** Settles a call: its answer, or the failure it ended with. */

@@ -6,10 +6,6 @@ import { G } from '../utils/global';
 import type { ApiAnswer } from './init_client';
 import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from './testing';
 
-vi.mock('../generated/l10n', () => ({
-  S: { current: { netstatus: 'The Network Is Abnormal. Check The Network' } },
-}));
-
 const fake = fakeServer();
 
 type Client = 'A' | 'P';

@@ -4,6 +4,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { S } from '../generated/l10n';
 import { Constants } from '../utils/constants';
 import { G } from '../utils/global';
 
@@ -31,7 +32,8 @@ export interface Seen {
 type Reply = (key: string) => Response | Promise<Response>;
 
 /**
- * A server for one test file, with a signed-in user on a working network before each test:
+ * A server for one test file, with the English catalogue and, before each test, a signed-in user
+ * on a working network:
  * every request is recorded in `seen`; the reply is an encrypted success unless a test sets another.
  */
 export function fakeServer() {
@@ -54,7 +56,10 @@ export function fakeServer() {
       return reply(request.headers.has('authorization') ? USER_KEY : Constants.answerKey);
     }),
   );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(async () => {
+    await S.load({ languageCode: 'en', countryCode: 'US' });
+    server.listen({ onUnhandledRequest: 'error' });
+  });
   beforeEach(() => {
     G.netStatus = 'wifi';
     G.tk = TOKEN;
