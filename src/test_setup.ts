@@ -1,6 +1,19 @@
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { resetFakes } from './testing/fakes';
+import { SqlManager } from './db/sql_manager';
+import { setSqlOpener } from './platform/sqlite';
+import { setAsrPlugin, setOsNameForTests } from './plugin/asr_plugin';
+import { toAppChannel } from './plugin/asr_manager';
 
 beforeEach(() => {
   resetFakes();
+});
+
+// statics that outlive a test in the app must not leak into the next one
+afterEach(async () => {
+  await SqlManager.close();
+  setSqlOpener(undefined);
+  setAsrPlugin(undefined);
+  setOsNameForTests(undefined);
+  toAppChannel.setMethodCallHandler(null);
 });

@@ -26,11 +26,13 @@ function decode(raw: string): Stored | undefined {
 }
 
 class CapacitorPrefsBackend implements PrefsBackend {
+  // Plugin objects answer every property, "then" included: never return one from an async function.
   private async api() {
-    return (await import('@capacitor/preferences')).Preferences;
+    const { Preferences } = await import('@capacitor/preferences');
+    return { p: Preferences };
   }
   async loadAll(): Promise<Record<string, string>> {
-    const p = await this.api();
+    const { p } = await this.api();
     const { keys } = await p.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
@@ -40,10 +42,10 @@ class CapacitorPrefsBackend implements PrefsBackend {
     return out;
   }
   async set(key: string, raw: string): Promise<void> {
-    await (await this.api()).set({ key, value: raw });
+    await (await this.api()).p.set({ key, value: raw });
   }
   async remove(key: string): Promise<void> {
-    await (await this.api()).remove({ key });
+    await (await this.api()).p.remove({ key });
   }
 }
 

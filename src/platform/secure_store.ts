@@ -23,18 +23,20 @@ class WebSecureStore implements SecureStore {
 }
 
 class NativeSecureStore implements SecureStore {
+  // Plugin objects answer every property, "then" included: never return one from an async function.
   private async api() {
-    return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return { p: SecureStorage };
   }
   async get(key: string): Promise<string | undefined> {
-    const v = await (await this.api()).getItem(key);
+    const v = await (await this.api()).p.getItem(key);
     return v ?? undefined;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.api()).setItem(key, value);
+    await (await this.api()).p.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await (await this.api()).removeItem(key);
+    await (await this.api()).p.removeItem(key);
   }
 }
 

@@ -11,6 +11,15 @@ test.describe('start page', () => {
     const box = await countdown.boundingBox();
     expect(box && box.x + box.width).toBeLessThanOrEqual(375);
   });
+
+  test('with a stored login it opens the tab shell', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('sanvoria.secure.tk', 'stored-token');
+      localStorage.setItem('sanvoria.secure.securePWKey', 'abcdefghijklmnop');
+    });
+    await page.goto('/');
+    await expect(page.getByText('The tab shell (records, home, mine) is not built yet.')).toBeVisible({ timeout: 8000 });
+  });
 });
 
 test.describe('in Chinese', () => {
