@@ -8,11 +8,14 @@ export const mockServer = setupServer(...handlers);
 
 /**
  * Serves the fake server to every test of the calling file, each test starting from
- * the demo state. Requests to anything else fail the test.
+ * the demo state on the real clock. Requests to anything else fail the test.
  */
 export function installMockServer(): void {
   beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
-  beforeEach(() => mockState.reset());
+  beforeEach(() => {
+    mockState.clock = () => Date.now();
+    mockState.reset();
+  });
   afterEach(() => mockServer.resetHandlers());
   afterAll(() => mockServer.close());
 }
