@@ -142,3 +142,25 @@ describe('one account cannot reach another', () => {
     expect(mockState.events).toContain(demoEvent);
   });
 });
+
+describe('state snapshot', () => {
+  it('brings back accounts, logins and the diary as they were', async () => {
+    const l = await login(DEMO_EMAIL, DEMO_PASSWORD);
+    await register(NEW_EMAIL, NEW_PASSWORD);
+    const saved = mockState.snapshot();
+    mockState.reset();
+    expect((await send('GET', 'user/getInfo', {}, l.token)).status).toBe(401);
+    expect(mockState.restore(saved)).toBe(true);
+    expect((await getInfo(l)).code).toBe(20000);
+    expect((await attempt(NEW_EMAIL, NEW_PASSWORD)).code).toBe(20000);
+  });
+
+  it.each([['not JSON', '{'], ['another version', '{"version":0}'], ['missing lists', '{"version":1,"nextId":5}']])(
+    'refuses a snapshot that is %s and keeps the state',
+    async (_name, text) => {
+      const events = mockState.events;
+      expect(mockState.restore(text)).toBe(false);
+      expect(mockState.events).toBe(events);
+    },
+  );
+});

@@ -141,6 +141,8 @@ export class MockState {
       return false;
     }
     if (s === null || typeof s !== 'object' || s.version !== SNAPSHOT_VERSION) return false;
+    const lists = [s.accounts, s.sessions, s.emailCodes, s.events, s.meters, s.reminders, s.feedback];
+    if (!lists.every(Array.isArray) || !Number.isInteger(s.nextId)) return false;
     this.accounts = s.accounts;
     this.sessions = new Map(s.sessions.map((x) => [x.token, x]));
     this.emailCodes = new Map(s.emailCodes);
