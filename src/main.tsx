@@ -15,6 +15,7 @@ import { appNavigator, listenBackButton, RouteContext } from './platform/navigat
 import { allowOrientations, transparentStatusBarOnAndroid } from './platform/screen';
 import { ScreenUtil } from './utils/screen_util';
 import { IndexPage } from './pages/index_page';
+import { log } from './utils/log';
 
 // IonNav calls its root as a plain function, once: no hooks here.
 const rootPage = () => (
@@ -46,11 +47,23 @@ export function MyApp() {
   );
 }
 
+// Without a configured server the app runs against the fake one; with one, the build leaves it out.
+async function startFakeServerIfNeeded(): Promise<void> {
+  if (import.meta.env.VITE_SERVER_BASE) return;
+  const { startMockWorker } = await import('../mock/browser');
+  await startMockWorker();
+}
+
 async function main(): Promise<void> {
   setupIonicReact();
   document.title = 'Sanvoria';
   await allowOrientations(['portrait-primary', 'portrait-secondary']);
   void transparentStatusBarOnAndroid();
+  try {
+    await startFakeServerIfNeeded();
+  } catch (e) {
+    log.warn('fake server did not start', String(e));
+  }
   listenBackButton();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -21,8 +21,10 @@ export class Constants {
     (env.VITE_TERMS_BASE as string | undefined) || 'https://terms.sanvoria.test:8085',
   );
   /** The fixed answer key of the plain client: 16 characters. */
-  static readonly answerKey: string =
-    (env.VITE_ANSWER_KEY as string | undefined) || (Constants.useMockServer ? MOCK_ANSWER_KEY : '');
+  /** The fake server answers under its own key, whatever the build sets. */
+  static readonly answerKey: string = Constants.useMockServer
+    ? MOCK_ANSWER_KEY
+    : (env.VITE_ANSWER_KEY as string | undefined) || '';
   static readonly videoPrefix: string = (env.VITE_VIDEO_PREFIX as string | undefined) || '';
   static readonly simulatedMeter: boolean = env.VITE_SIMULATED_METER === '1';
 }
