@@ -1,7 +1,7 @@
 // The swipe-to-delete row and the screen-size functions.
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { Children, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { log } from '../utils/log';
 import { sFontSize, sWidth } from '../utils/screen_util';
@@ -11,12 +11,16 @@ import './common_widgets.css';
 export { sFontSize, sHeight, sWidth } from '../utils/screen_util';
 
 /** child in a row that a drag to the left opens on actions at its right end. */
-export function slidableItem(actions: ReactNode, child: ReactNode, options: { margin?: Length } = {}): ReactElement {
+export function slidableItem(actions: readonly ReactNode[], child: ReactNode, options: { margin?: Length } = {}): ReactElement {
   return (
     <div className="slidable-item" style={{ margin: options.margin ?? 0 }}>
       <IonItemSliding>
         <IonItem lines="none">{child}</IonItem>
-        <IonItemOptions side="end">{Children.toArray(actions)}</IonItemOptions>
+        <IonItemOptions side="end">
+          {actions.map((a, i) => (
+            <Fragment key={i}>{a}</Fragment>
+          ))}
+        </IonItemOptions>
       </IonItemSliding>
     </div>
   );

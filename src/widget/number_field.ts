@@ -21,7 +21,7 @@ function placeCaret(el: HTMLInputElement, at: number): void {
  * around the field already sees the kept text. Returns the function that stops the filter.
  */
 export function attachNumberFilter(
-  host: HTMLElement,
+  host: EventTarget,
   formatter: XNumberTextInputFormatter,
   onText?: (text: string) => void,
 ): () => void {
@@ -58,11 +58,11 @@ export function attachNumberFilter(
 export function useNumberField(
   formatter: XNumberTextInputFormatter,
   onText?: (text: string) => void,
-): (el: HTMLElement | null) => (() => void) | undefined {
+): (el: EventTarget | null) => (() => void) | undefined {
   const latest = useRef(onText);
   latest.current = onText;
   return useCallback(
-    (el: HTMLElement | null) => (el ? attachNumberFilter(el, formatter, (t) => latest.current?.(t)) : undefined),
+    (el: EventTarget | null) => (el ? attachNumberFilter(el, formatter, (t) => latest.current?.(t)) : undefined),
     [formatter],
   );
 }
