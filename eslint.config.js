@@ -19,4 +19,6 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
+  // build and test scripts print by design
+  { files: ['scripts/**', 'tests/**', '*.config.ts'], rules: { 'no-console': 'off' } },
 );

@@ -8,6 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    clearMocks: true,
     passWithNoTests: false,
   },
 });

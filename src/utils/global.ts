@@ -4,6 +4,7 @@ import { showToast } from '../platform/toast';
 import { clearStoredLogin } from './login_store';
 import { log } from './log';
 import { Loading } from './loading';
+import { Request } from '../request/request';
 
 export class G {
   static tk: string | undefined;
@@ -13,6 +14,12 @@ export class G {
   static cLanguageCode = '';
   static deviceName = '';
   static isconnect = false;
+
+  private static _req: Request | undefined;
+  /** The one request object, made on first use. */
+  static get req(): Request {
+    return (G._req ??= new Request());
+  }
 
   private static _loading: Loading | undefined;
   static get loading(): Loading {

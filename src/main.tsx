@@ -1,0 +1,58 @@
+import { createRoot } from 'react-dom/client';
+import { useEffect, useSyncExternalStore } from 'react';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import './theme.css';
+import { S } from './generated/l10n';
+import { MyAppState, type MyAppProps } from './my_app_state';
+import { usePageState } from './widget/page_state';
+import { appNavigator, listenBackButton, RouteContext } from './platform/navigator';
+import { allowOrientations, transparentStatusBarOnAndroid } from './platform/screen';
+import { ScreenUtil } from './utils/screen_util';
+import { IndexPage } from './pages/index_page';
+
+// IonNav calls its root as a plain function, once: no hooks here.
+const rootPage = () => (
+  <RouteContext.Provider value={appNavigator.rootRoute()}>
+    <IndexPage />
+  </RouteContext.Provider>
+);
+
+function subscribeResize(cb: () => void): () => void {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+}
+const screenSize = () => `${document.body.clientWidth}x${document.body.clientHeight}`;
+
+const catalogue: MyAppProps = { loadCatalogue: (l) => S.load(l) };
+
+export function MyApp() {
+  const s = usePageState(MyAppState, catalogue);
+  const size = useSyncExternalStore(subscribeResize, screenSize);
+  const [w, h] = size.split('x').map(Number);
+  ScreenUtil.init(w, h);
+  useEffect(() => s.build());
+  // nothing under the root before the texts and a screen size are known
+  if (s.loadedLocale === undefined || w === 0 || h === 0) return <div />;
+  return (
+    <IonApp>
+      <IonNav root={rootPage} swipeGesture={false} ref={(el) => appNavigator.attach(el)} />
+    </IonApp>
+  );
+}
+
+async function main(): Promise<void> {
+  setupIonicReact();
+  document.title = 'Sanvoria';
+  await allowOrientations(['portrait-primary', 'portrait-secondary']);
+  void transparentStatusBarOnAndroid();
+  listenBackButton();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

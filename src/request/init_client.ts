@@ -1,0 +1,119 @@
+// The HTTP clients of the server API: one pipeline that refuses to send without network,
+// adds the token, decrypts the answer and turns failures into a logout or a toast.
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { S } from '../generated/l10n';
+import { eventLoginoutBus, LoginoutEvent } from '../event';
+import { Constants } from '../utils/constants';
+import { CryptError, decodeData } from '../utils/crypt_util';
+import { G } from '../utils/global';
+import { log } from '../utils/log';
+
+/** The server's answer: "code" 20000 is success; "data" depends on the call. */
+export interface ApiEnvelope {
+  code?: number;
+  msg?: string;
+  data?: unknown;
+}
+
+/** What a call gives its caller; without network it has neither status nor data. */
+export interface ApiAnswer {
+  status?: number;
+  data?: ApiEnvelope;
+}
+
+/** So that no loading overlay waits forever on a dead connection. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const DECRYPT_FAIL_TEXT = 'request fail!';
+
+/** A request that ends before it is sent; the error handler turns it into an empty answer. */
+class NotSent extends Error {
+  constructor() {
+    super('not sent');
+  }
+}
+
+function onRequest(config: InternalAxiosRequestConfig, isAuth: boolean): InternalAxiosRequestConfig {
+  if (G.netStatus === 'none') {
+    G.toast(S.current.netstatus);
+    throw new NotSent();
+  }
+  // A visitor has no token: an authorized call could only earn a 401 and a logout.
+  if (isAuth && !G.tk) throw new NotSent();
+  const headers = new AxiosHeaders();
+  const type = config.headers.getContentType();
+  if (type) headers.setContentType(type);
+  if (isAuth && G.tk) headers.set('Authorization', G.tk);
+  config.headers = headers;
+  return config;
+}
+
+function envelopeOf(text: string): ApiEnvelope {
+  const v: unknown = JSON.parse(text);
+  // a list or a bare value is no envelope; callers could not read "code" from it
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new SyntaxError('answer is not a JSON object');
+  return v as ApiEnvelope;
+}
+
+function badAnswer(res: AxiosResponse, e: unknown): AxiosError {
+  return new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_BAD_RESPONSE, res.config, res.request, res);
+}
+
+async function onAnswer(res: AxiosResponse, isAuth: boolean): Promise<AxiosResponse<ApiEnvelope>> {
+  const key = isAuth ? G.securePWKey : Constants.answerKey;
+  let text: string;
+  try {
+    if (typeof res.data !== 'string') throw new CryptError('text');
+    if (!key) throw new CryptError('key');
+    text = await decodeData(res.data, key);
+  } catch (e) {
+    G.toast(DECRYPT_FAIL_TEXT);
+    log.debug('answer not decrypted:', e instanceof CryptError ? e.kind : 'unknown');
+    throw badAnswer(res, e);
+  }
+  try {
+    res.data = envelopeOf(text);
+  } catch (e) {
+    throw badAnswer(res, e);
+  }
+  return res as AxiosResponse<ApiEnvelope>;
+}
+
+/** The toast for a call that got no HTTP answer; never empty, so the user always learns of it. */
+function networkErrorText(e: unknown): string {
+  if (e instanceof AxiosError) return e.message || e.code || 'Network Error';
+  return (e instanceof Error && e.message) || 'Network Error';
+}
+
+function onError(e: unknown): Promise<ApiAnswer> {
+  if (e instanceof NotSent) return Promise.resolve({});
+  const status = e instanceof AxiosError ? e.response?.status : undefined;
+  if (status === 401) {
+    void G.reset();
+    eventLoginoutBus().fire(new LoginoutEvent());
+  } else if (status !== undefined) {
+    G.toast(`Http status error [${status}]`);
+  } else {
+    G.toast(networkErrorText(e));
+  }
+  return Promise.reject(e);
+}
+
+export function initClient(isAuth: boolean, timeoutMs: number = REQUEST_TIMEOUT_MS): AxiosInstance {
+  const client = axios.create({
+    baseURL: Constants.requestUrl,
+    timeout: timeoutMs,
+    responseType: 'text',
+    // the body is encrypted text: no JSON guess before it is decrypted
+    transformResponse: [],
+    validateStatus: (s) => s >= 200 && s < 300,
+  });
+  client.interceptors.request.use((config) => onRequest(config, isAuth));
+  client.interceptors.response.use((res) => onAnswer(res, isAuth), onError);
+  return client;
+}

@@ -1,0 +1,290 @@
+// The diary, report, profile, meter, reminder and account calls of the server.
+import { EventlistEvent, eventlistBus } from '../event';
+import { G } from '../utils/global';
+import { log } from '../utils/log';
+import { forgetSecrets } from '../utils/login_store';
+import type { ApiAnswer } from './init_client';
+import { ReqBase, type Int, type Tk, type Txt } from './req_base';
+
+interface EventFields {
+  eventvalue: Txt;
+  eventunit: Txt;
+  eventremark: Txt;
+  eventtypevalue: Txt;
+  eventtype: Int;
+  eventtime: Txt;
+  meterdisplay: Txt;
+  inputtype: Int;
+  /** Only the blood glucose page gives it. */
+  carbstype?: Int;
+  userid: Int;
+  /** Only the blood glucose page and the meter sync give it. */
+  eventdate?: Txt;
+}
+
+interface ReminderFields {
+  userid: Int;
+  remindname: Txt;
+  remindtime: Txt;
+  remindrepeat: Txt;
+  remindremark: Txt;
+  reminddate: Txt;
+}
+
+const EVENT_NAMES = [
+  'eventvalue',
+  'eventunit',
+  'eventremark',
+  'eventtypevalue',
+  'eventtype',
+  'eventtime',
+  'meterdisplay',
+  'inputtype',
+  'carbstype',
+  'userid',
+] as const;
+
+const REMINDER_NAMES = ['userid', 'remindname', 'remindtime', 'remindrepeat', 'remindremark', 'reminddate'] as const;
+
+type DayOf = Tk & { eventdate: Txt; userid: Int };
+type RangeOf = Tk & { eventdate: Txt; eventdateend: Txt; userid: Int };
+
+export class ReqBusiness extends ReqBase {
+  // Diary events
+
+  addMesureEventReq(a: EventFields & { create_time?: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'mesure/addMesureEvent?', a, [...EVENT_NAMES, 'create_time', 'eventdate']);
+  }
+
+  modifyMesureEventReq(a: EventFields & { id: Int }): Promise<ApiAnswer> {
+    return this.changed(this.post(this.authClient, 'mesure/modifyMesureEvent?', a, ['id', ...EVENT_NAMES, 'eventdate']));
+  }
+
+  deleteMesureEventReq(a: DayOf & { id: Int }): Promise<ApiAnswer> {
+    return this.changed(this.post(this.authClient, 'mesure/deleteMesureEvent?', a, ['id', 'eventdate', 'userid']));
+  }
+
+  getMesureEventlistReq(a: DayOf): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getMesureEventlist?', a, ['eventdate', 'userid']);
+  }
+
+  getTodayMesurelistReq(a: DayOf): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getTodayMesurelist?', a, ['eventdate', 'userid']);
+  }
+
+  getBloodSpeailDataReq(a: DayOf & { eventtypevalue: Txt; carbstype: Int }): Promise<ApiAnswer> {
+    const names = ['eventdate', 'eventtypevalue', 'carbstype', 'userid'] as const;
+    return this.get(this.authClient, 'mesure/getBloodSpeailData?', a, names);
+  }
+
+  // Totals and statistics
+
+  getTodayDataReq(a: DayOf & { bloodUnit: Txt }): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getTodayData?', a, ['eventdate', 'userid', 'bloodUnit']);
+  }
+
+  getTodaytotalDataReq(a: DayOf): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getTodaytotalData?', a, ['eventdate', 'userid']);
+  }
+
+  getWeektotalDataReq(a: RangeOf): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getWeektotalData?', a, ['eventdate', 'eventdateend', 'userid']);
+  }
+
+  getMulDaytotalDataReq(a: RangeOf & { bloodUnit: Txt }): Promise<ApiAnswer> {
+    const names = ['eventdate', 'eventdateend', 'userid', 'bloodUnit'] as const;
+    return this.get(this.authClient, 'mesure/getMulDaytotalDataReq?', a, names);
+  }
+
+  getStaticsSugarDataReq(a: Tk & { beginTime: Txt; endTime: Txt; userid: Int; userUnit: Txt }): Promise<ApiAnswer> {
+    const names = ['beginTime', 'endTime', 'userid', 'userUnit'] as const;
+    return this.get(this.authClient, 'mesure/getStaticsSugarData?', a, names);
+  }
+
+  // Tables, log, patterns and reports
+
+  getBloodSevenDataReq(a: Tk & { timeList: Txt; userid: Int }): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getBloodSevenData?', a, ['timeList', 'userid']);
+  }
+
+  getWeekinfoDataReq(a: Tk & { begintime: Txt; endtime: Txt; userid: Int }): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getWeekinfoData?', a, ['begintime', 'endtime', 'userid']);
+  }
+
+  getBGLogReq(a: Tk & { userid: Int; type: Int }): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getBGLog?', a, ['userid', 'type']);
+  }
+
+  getPatternsDataReq(a: Tk & { meterdisplay: Txt; userid: Int }): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getPatternsData?', a, ['meterdisplay', 'userid']);
+  }
+
+  getWeekReportlistReq(a: Tk = {}): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'mesure/getWeekReportlist?', a, []);
+  }
+
+  // Profile
+
+  getUserInfoReq(): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'user/getInfo?', {}, []);
+  }
+
+  editUserInfoinitinfoReq(
+    a: Tk & { bloodsugunit: Txt; gender: Int; birthday: Txt; age: Txt; diabetestype: Txt; hyper: Txt; hypo: Txt },
+  ): Promise<ApiAnswer> {
+    const names = ['bloodsugunit', 'gender', 'birthday', 'age', 'diabetestype', 'hyper', 'hypo'] as const;
+    return this.post(this.authClient, 'user/editUserInfoinitinfo?', a, names);
+  }
+
+  editGenderReq(a: Tk & { gender: Int }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserGender?', a, ['gender']);
+  }
+
+  editBirthReq(a: Tk & { birthday: Txt; age: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserBirth?', a, ['birthday', 'age']);
+  }
+
+  editNameReq(a: Tk & { username: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserName?', a, ['username']);
+  }
+
+  editWeightReq(a: Tk & { weight: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserWeight?', a, ['weight']);
+  }
+
+  editBodylengReq(a: Tk & { bodylength: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editBodylength?', a, ['bodylength']);
+  }
+
+  editContactphoneReq(a: Tk & { contactphone: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editContactphone?', a, ['contactphone']);
+  }
+
+  editUserDiabetestypeReq(a: Tk & { diabetestype: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserDiabetestype?', a, ['diabetestype']);
+  }
+
+  editUserDiagnosisdateReq(a: Tk & { diagnosisdate: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserDiagnosisdate?', a, ['diagnosisdate']);
+  }
+
+  editUserInsulintypeReq(a: Tk & { insulintype: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserInsulintype?', a, ['insulintype']);
+  }
+
+  editUserBloodsugunitReq(a: Tk & { bloodsugunit: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserBloodsugunit?', a, ['bloodsugunit']);
+  }
+
+  editUserHyperReq(a: Tk & { hyper: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserHyper?', a, ['hyper']);
+  }
+
+  editUserHypoReq(a: Tk & { hypo: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserHypo?', a, ['hypo']);
+  }
+
+  editUserHyperhypoReq(a: Tk & { hyper: Txt; hypo: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserHyperhypo?', a, ['hyper', 'hypo']);
+  }
+
+  editUserMedicationReq(a: Tk & { medication: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserMedication?', a, ['medication']);
+  }
+
+  editUserbreaktimeReq(a: Tk & { breaktime: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserbreaktime?', a, ['breaktime']);
+  }
+
+  editUserlunchtimeReq(a: Tk & { lunchtime: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserlunchtime?', a, ['lunchtime']);
+  }
+
+  editUserdinnertimeReq(a: Tk & { dinnertime: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserdinnertime?', a, ['dinnertime']);
+  }
+
+  editUserbedtimeReq(a: Tk & { bedtime: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/editUserbedtime?', a, ['bedtime']);
+  }
+
+  // Meters
+
+  getDevicelistDataReq(a: Tk & { userid: Int }): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'device/getDevicelistData?', a, ['userid']);
+  }
+
+  /** The meter number, target range and last sync time always go as empty texts. */
+  addDeviceInfoReq(a: Tk & { userid: Int; devicename: Txt }): Promise<ApiAnswer> {
+    const values = { ...a, deviceno: '', targetrange: '', last_synctime: '' };
+    const names = ['userid', 'devicename', 'deviceno', 'targetrange', 'last_synctime'] as const;
+    return this.post(this.authClient, 'device/addDeviceInfo?', values, names);
+  }
+
+  deleteDeviceInfoReq(a: Tk & { id: Int }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'device/deleteDeviceInfo?', a, ['id']);
+  }
+
+  handleDeviceInfoReq(a: Tk & { id: Int; status: Int }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'device/handleDeviceInfo?', a, ['id', 'status']);
+  }
+
+  handleDeviceInfoBynameReq(a: Tk & { status: Int; userid: Int }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'device/handleDeviceInfoByname?', a, ['status', 'userid']);
+  }
+
+  // Reminders
+
+  getReminderlistDataReq(a: Tk & { userid: Int }): Promise<ApiAnswer> {
+    return this.get(this.authClient, 'reminder/getReminderlistData?', a, ['userid']);
+  }
+
+  addReminderinfoReq(a: Tk & ReminderFields): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'reminder/addReminderinfo?', a, REMINDER_NAMES);
+  }
+
+  modifyReminderinfoReq(a: Tk & ReminderFields & { id: Int }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'reminder/modifyReminderinfo?', a, ['id', ...REMINDER_NAMES]);
+  }
+
+  deleteReminderReq(a: Tk & { id: Int }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'reminder/deleteRemindInfo?', a, ['id']);
+  }
+
+  // Password and account
+
+  retrievePasswdReq(a: { email: Txt; code: Txt; password: Txt }): Promise<ApiAnswer> {
+    return this.post(this.client, 'retrievePasswd?', a, ['email', 'code', 'password']);
+  }
+
+  updatePasswordReq(a: Tk & { oldPwd: Txt; password: Txt; rePassword: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/updatePassword?', a, ['oldPwd', 'password', 'rePassword']);
+  }
+
+  /**
+   * Sent with the token still in `G.tk`; once it settles the token and the answer key are
+   * forgotten, in memory and in the secure store, unless a new login has replaced them meanwhile.
+   */
+  async logOut(_a: Tk = {}): Promise<ApiAnswer> {
+    const sentTk = G.tk;
+    try {
+      return await this.postEmpty(this.authClient, 'user/logout?');
+    } finally {
+      if (G.tk === sentTk) {
+        G.tk = undefined;
+        G.securePWKey = undefined;
+        await forgetSecrets().catch((e: unknown) => log.warn('forgetting the login failed', String(e)));
+      }
+    }
+  }
+
+  accountCancelReq(a: Tk & { code: Txt }): Promise<ApiAnswer> {
+    return this.post(this.authClient, 'user/accountCancelReq?', a, ['code']);
+  }
+
+  /** Listeners reload as soon as an edit or delete is on its way, before any answer. */
+  private changed(answer: Promise<ApiAnswer>): Promise<ApiAnswer> {
+    eventlistBus().fire(new EventlistEvent());
+    return answer;
+  }
+}
