@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStubLanguage } from '../../tests/harness/l10n_stub';
+import { S } from '../generated/l10n';
 import { CommonDate } from './common_date';
-
-vi.mock('../generated/l10n', () => import('../../tests/harness/l10n_stub'));
 
 // Local wall-clock moments; the suite also runs under TZ=America/New_York, where
 // 2024-03-10 has 23 hours and 2024-11-03 has 25.
@@ -12,9 +10,9 @@ function setNow(now: Date): void {
   vi.setSystemTime(now);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await S.load({ languageCode: 'en', countryCode: 'US' });
   vi.useFakeTimers();
-  setStubLanguage('en');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -127,13 +125,13 @@ describe('timeShowUtilsIntl', () => {
   );
 
   it.each([
-    ['es', '2024-03-05 10:00', 'Tuesday 10:00 a. m.'],
-    ['es', '2024-03-11 18:00', 'Hoy 18:00 p. m.'],
-    ['es', '2024-03-10 09:00', 'Ayer 09:00 a. m.'],
+    ['es', '2024-03-05 10:00', 'Tuesday 10:00 AM'],
+    ['es', '2024-03-11 18:00', 'Hoy 18:00 PM'],
+    ['es', '2024-03-10 09:00', 'Ayer 09:00 AM'],
     ['zh', '2024-03-04 00:10', '星期一 00:10 上午'],
     ['zh', '2024-03-11 13:00', '今天 13:00 下午'],
-  ] as const)('with the %s catalogue: %s', (code, text, want) => {
-    setStubLanguage(code);
+  ])('with the %s catalogue: %s', async (code, text, want) => {
+    await S.load({ languageCode: code });
     setNow(MONDAY);
     expect(CommonDate.timeShowUtilsIntl(text)).toBe(want);
   });

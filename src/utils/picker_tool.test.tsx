@@ -3,13 +3,15 @@ import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
+import { S } from '../generated/l10n';
 import { PickerTool } from './picker_tool';
-
-vi.mock('../generated/l10n', () => import('../../tests/harness/l10n_stub'));
 
 const ITEMS = ['Light', 'Moderate', 'Intense'];
 
-beforeAll(prepareIonicInJsdom);
+beforeAll(async () => {
+  prepareIonicInJsdom();
+  await S.load({ languageCode: 'en', countryCode: 'US' });
+});
 afterEach(cleanup);
 
 function openPicker() {

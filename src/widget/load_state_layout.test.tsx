@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
-import { setStubLanguage } from '../../tests/harness/l10n_stub';
+import { S } from '../generated/l10n';
 import { LoadState, LoadStateLayout } from './load_state_layout';
 
-vi.mock('../generated/l10n', () => import('../../tests/harness/l10n_stub'));
-
 beforeAll(prepareIonicInJsdom);
-beforeEach(() => setStubLanguage('en'));
+beforeEach(async () => {
+  await S.load({ languageCode: 'en', countryCode: 'US' });
+});
 afterEach(cleanup);
 
 const content = <p>the page content</p>;
@@ -62,7 +62,7 @@ describe('LoadStateLayout', () => {
   });
 
   it('keeps the fixed texts Chinese in Spanish, the empty text from the catalogue', async () => {
-    setStubLanguage('es');
+    await S.load({ languageCode: 'es', countryCode: 'ES' });
     const { view } = show(LoadState.State_Error);
     expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
     view.rerender(<LoadStateLayout loadState={LoadState.State_Empty} />);

@@ -10,9 +10,8 @@ import { DevGallery } from '../../src/pages/dev_gallery';
 
 setupIonicReact();
 
-// the real catalogue answers only after a load; the stand-in needs none
-const catalogue = S as unknown as { load?: (locale: { languageCode: string; countryCode?: string }) => Promise<unknown> };
-void Promise.resolve(catalogue.load?.({ languageCode: 'en', countryCode: 'US' })).then(() =>
+// texts answer only once the catalogue has loaded
+void S.load({ languageCode: 'en', countryCode: 'US' }).then(() =>
   createRoot(document.getElementById('root')!).render(
     <IonApp>
       <DevGallery />
