@@ -1,0 +1,156 @@
+// A developer's page that shows every shared element with something to poke at. Only the
+// widget harness mounts it; the app never routes here and production builds render nothing.
+import { IonContent, IonInput } from '@ionic/react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { PickerTool } from '../utils/picker_tool';
+import { AButton } from '../widget/a_button';
+import { slidableDeleteAction, slidableItem, sWidth } from '../widget/common_widgets';
+import { customAppbar } from '../widget/custom_appbar';
+import { LoadState, LoadStateLayout } from '../widget/load_state_layout';
+import { useNumberField } from '../widget/number_field';
+import { NRow } from '../widget/row_noline';
+import { SuperRow } from '../widget/super_row';
+import { XNumberTextInputFormatter } from '../widget/x_number_text_input_formatter';
+
+const INTENSITIES = ['Light', 'Moderate', 'Intense'];
+const ROWS = ['Row 1', 'Row 2', 'Row 3'];
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ margin: '16px 0' }}>
+      <h3 style={{ margin: '0 15px 8px', fontSize: 14, color: '#666' }}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+function Buttons() {
+  const [taps, setTaps] = useState(0);
+  const tap = () => setTaps((n) => n + 1);
+  return (
+    <Section title="Buttons">
+      <div style={{ display: 'flex', gap: 8, padding: '0 15px', flexWrap: 'wrap' }}>
+        {AButton.normal('Active', 36, { onPressed: tap, padding: '0 12px', bgColor: '#004082', color: '#fff' })}
+        {AButton.normal('Inactive', 36, { padding: '0 12px', bgColor: '#004082', color: '#fff' })}
+        {AButton.normal('Plain', 36, { onPressed: tap, padding: '0 12px', plain: true, color: '#1989fa', borderColor: '#1989fa' })}
+        {AButton.icon(<span style={{ fontSize: 24 }}>+</span>, tap, 44)}
+      </div>
+      <p data-testid="button-taps" style={{ margin: '8px 15px' }}>
+        taps: {taps}
+      </p>
+    </Section>
+  );
+}
+
+function Rows() {
+  const [pressed, setPressed] = useState('');
+  return (
+    <Section title="Rows">
+      <NRow leftChild="Left" centerChild=" centre" onPressed={() => setPressed('NRow')}>
+        Right
+      </NRow>
+      <NRow>Only a right part</NRow>
+      <SuperRow leftChild="Super row" rightChild="›" onPressed={() => setPressed('SuperRow')} />
+      <p data-testid="row-pressed" style={{ margin: '8px 15px' }}>
+        pressed: {pressed}
+      </p>
+    </Section>
+  );
+}
+
+function SwipeRows() {
+  const [deleted, setDeleted] = useState<string[]>([]);
+  return (
+    <Section title="Swipe to delete">
+      {ROWS.map((name) => (
+        <div key={name} data-testid={`swipe-${name}`}>
+          {slidableItem(
+            [slidableDeleteAction(() => setDeleted((d) => [...d, name]))],
+            <NRow leftChild={name} height={sWidth(56)} />,
+          )}
+        </div>
+      ))}
+      <p data-testid="deleted" style={{ margin: '8px 15px' }}>
+        deleted: {deleted.join(', ')}
+      </p>
+    </Section>
+  );
+}
+
+function Picker() {
+  const [chosen, setChosen] = useState('');
+  const open = async () => {
+    const choice = await PickerTool.showStringPicker(undefined, INTENSITIES);
+    setChosen(choice ? `${choice.index} ${choice.item}` : 'nothing');
+  };
+  return (
+    <Section title="Picker">
+      <NRow leftChild="Intensity" onPressed={() => void open()}>
+        Choose
+      </NRow>
+      <p data-testid="chosen" style={{ margin: '8px 15px' }}>
+        chosen: {chosen}
+      </p>
+    </Section>
+  );
+}
+
+function NumberFields() {
+  const glucose = useMemo(() => new XNumberTextInputFormatter(3, 1, true), []);
+  const carbs = useMemo(() => new XNumberTextInputFormatter(4, 0, false), []);
+  const [plain, setPlain] = useState('');
+  const [ionic, setIonic] = useState('');
+  const plainRef = useNumberField(glucose, setPlain);
+  const ionicRef = useNumberField(carbs, setIonic);
+  return (
+    <Section title="Number fields">
+      <div style={{ padding: '0 15px' }}>
+        <input data-testid="glucose" ref={plainRef} type="text" inputMode="decimal" placeholder="mg/dL" />
+        <p data-testid="glucose-kept">kept: {plain}</p>
+        <IonInput data-testid="carbs" ref={ionicRef} inputMode="numeric" placeholder="g" value={ionic} />
+        <p data-testid="carbs-kept">kept: {ionic}</p>
+      </div>
+    </Section>
+  );
+}
+
+function LoadStates() {
+  const [state, setState] = useState(LoadState.State_Error);
+  const [retries, setRetries] = useState(0);
+  const retry = () => {
+    setRetries((n) => n + 1);
+    setState(LoadState.State_Loading);
+  };
+  return (
+    <Section title="Load states">
+      <div style={{ display: 'flex', gap: 8, padding: '0 15px' }}>
+        {[LoadState.State_Success, LoadState.State_Error, LoadState.State_Loading, LoadState.State_Empty].map((s) => (
+          <span key={s}>{AButton.normal(s.replace('LoadState.State_', ''), 30, { onPressed: () => setState(s), padding: '0 8px' })}</span>
+        ))}
+      </div>
+      <p data-testid="retries" style={{ margin: '8px 15px' }}>
+        retries: {retries}
+      </p>
+      <div data-testid="load-state" style={{ height: 260, background: '#f5f5f5' }}>
+        <LoadStateLayout loadState={state} successChild={<p style={{ margin: 15 }}>Loaded content</p>} onRetry={retry} />
+      </div>
+    </Section>
+  );
+}
+
+export function DevGallery() {
+  if (!import.meta.env.DEV) return null;
+  return (
+    <>
+      {customAppbar(undefined, 'Shared elements')}
+      <IonContent style={{ '--background': '#f5f5f5' }}>
+        <Buttons />
+        <Rows />
+        <SwipeRows />
+        <Picker />
+        <NumberFields />
+        <LoadStates />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+// Colour texts as the shared elements take them: "#rgb", "#rrggbb" or "#rrggbbaa".
+
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export function parseHexColor(text: string): Rgba | undefined {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
+  if (!m) return text.trim() === 'transparent' ? { r: 0, g: 0, b: 0, a: 0 } : undefined;
+  // a 3-digit text is written twice over to make 6 digits
+  const hex = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
+  const byte = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return { r: byte(0), g: byte(2), b: byte(4), a: hex.length === 8 ? byte(6) / 255 : 1 };
+}
+
+const round = (x: number) => Math.round(x * 1000) / 1000;
+
+/** The colour as CSS; with opacity given, the colour at that opacity. */
+export function cssColor(text: string, opacity?: number): string {
+  const c = parseHexColor(text);
+  if (!c) return opacity === undefined ? text : `color-mix(in srgb, ${text} ${opacity * 100}%, transparent)`;
+  return `rgba(${c.r}, ${c.g}, ${c.b}, ${round(opacity ?? c.a)})`;
+}

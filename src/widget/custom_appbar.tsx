@@ -1,0 +1,40 @@
+// The page title bar: dark blue, centred white title, a back arrow that closes this page.
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+import { useRoute, type RouteHandle } from '../platform/navigator';
+import { G } from '../utils/global';
+import { BackArrow } from './app_icons';
+import './custom_appbar.css';
+
+interface CustomAppbarProps {
+  route?: RouteHandle;
+  title: ReactNode;
+}
+
+function CustomAppbar({ route, title }: CustomAppbarProps) {
+  const here = useRoute();
+  const page = route ?? here;
+  return (
+    <IonHeader className="custom-appbar ion-no-border">
+      <IonToolbar>
+        <button
+          type="button"
+          slot="start"
+          className="custom-appbar-back"
+          aria-label="back"
+          // pops only while this page is on top, so a second tap closes nothing below it
+          onClick={() => void page?.pop()}
+        >
+          <BackArrow />
+        </button>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+      <div style={{ height: 0, ...G.borderBottom() }} />
+    </IonHeader>
+  );
+}
+
+/** The title bar of the page that holds context (its route; the surrounding page when absent). */
+export function customAppbar(context: RouteHandle | undefined, title: ReactNode): ReactElement {
+  return <CustomAppbar route={context} title={title} />;
+}

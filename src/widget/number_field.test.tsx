@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useNumberField } from './number_field';
+import { XNumberTextInputFormatter } from './x_number_text_input_formatter';
+
+const glucose = new XNumberTextInputFormatter(3, 1, true);
+
+function Field() {
+  const [text, setText] = useState('');
+  const ref = useNumberField(glucose, setText);
+  return (
+    <>
+      <input aria-label="value" ref={ref} type="text" inputMode="decimal" />
+      <output aria-label="kept">{text}</output>
+    </>
+  );
+}
+
+afterEach(cleanup);
+
+describe('useNumberField', () => {
+  it.each([
+    ['12a3', '123'],
+    ['1205', '120'],
+    ['.5', '0.5'],
+    ['12.3.4', '12.3'],
+    ['-', ''],
+  ])('typing %j keeps %j', async (typed, want) => {
+    render(<Field />);
+    const input = screen.getByLabelText<HTMLInputElement>('value');
+    await userEvent.type(input, typed);
+    expect(input.value).toBe(want);
+    expect(screen.getByLabelText('kept').textContent).toBe(want);
+  });
+
+  it('keeps the caret where a refused key was typed in the middle', async () => {
+    render(<Field />);
+    const input = screen.getByLabelText<HTMLInputElement>('value');
+    await userEvent.type(input, '12');
+    await userEvent.type(input, 'x', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(input.value).toBe('12');
+    expect(input.selectionStart).toBe(1);
+    await userEvent.keyboard('0');
+    expect(input.value).toBe('102');
+  });
+
+  it('undoes a paste that is too long', async () => {
+    render(<Field />);
+    const input = screen.getByLabelText<HTMLInputElement>('value');
+    await userEvent.type(input, '9');
+    await userEvent.paste('12345678901234567890');
+    expect(input.value).toBe('9');
+  });
+});

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
+import { NRow } from './row_noline';
+import { SuperRow } from './super_row';
+
+beforeAll(prepareIonicInJsdom);
+afterEach(cleanup);
+
+const rowOf = (text: string) => screen.getByText(text).closest<HTMLElement>('.n-row, .super-row')!;
+
+describe('NRow', () => {
+  it('is 44 high with 15 at the sides by default', () => {
+    render(<NRow>right</NRow>);
+    const row = rowOf('right');
+    expect([row.style.height, row.style.padding, row.style.margin]).toEqual(['44px', '0px 15px', '0px']);
+  });
+
+  it('keeps its right part last without a left or centre part', () => {
+    render(<NRow>right</NRow>);
+    const parts = [...rowOf('right').children].filter((c) => c.tagName === 'DIV');
+    expect(parts.map((p) => p.textContent)).toEqual(['', '', 'right']);
+    expect((parts[1] as HTMLElement).style.flex).toMatch(/^1/);
+  });
+
+  it('calls its action on a tap anywhere on the row', () => {
+    const onPressed = vi.fn();
+    render(
+      <NRow leftChild="left" centerChild="centre" onPressed={onPressed}>
+        right
+      </NRow>,
+    );
+    fireEvent.click(screen.getByText('left'));
+    fireEvent.click(screen.getByText('centre'));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['NRow', () => <NRow leftChild="still">right</NRow>],
+    ['SuperRow', () => <SuperRow leftChild="still" rightChild="right" />],
+  ])('%s without an action is no button and shows no ripple', (_name, make) => {
+    render(make());
+    const row = rowOf('still');
+    expect(row.getAttribute('role')).toBeNull();
+    expect(row.querySelector('ion-ripple-effect')).toBeNull();
+  });
+});
+
+describe('SuperRow', () => {
+  it('is a 64-high row with a light bottom line and no padding', () => {
+    const onPressed = vi.fn();
+    render(<SuperRow leftChild="Week 1" rightChild=">" onPressed={onPressed} />);
+    const row = rowOf('Week 1');
+    expect([row.style.height, row.style.padding, row.style.borderBottom]).toEqual(['64px', '0px', '1px solid rgb(242, 242, 242)']);
+    fireEvent.click(screen.getByText('>'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});

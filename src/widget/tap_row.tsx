@@ -1,0 +1,53 @@
+// The box behind the app's list rows: a white row whose whole area is one tap target.
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { Length } from './custom_button';
+
+export interface TapRowProps {
+  height: Length;
+  padding?: Length;
+  margin?: Length;
+  borderBottom?: string;
+  onPressed?: () => void;
+  className: string;
+  children: ReactNode;
+}
+
+export function TapRow({ height, padding, margin, borderBottom, onPressed, className, children }: TapRowProps) {
+  const style: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    boxSizing: 'border-box',
+    height,
+    padding: padding ?? 0,
+    margin: margin ?? 0,
+    background: '#fff',
+    borderBottom: borderBottom ?? 'none',
+    cursor: onPressed ? 'pointer' : 'default',
+    WebkitTapHighlightColor: 'transparent',
+  };
+  const pressable = onPressed !== undefined;
+  return (
+    <div
+      className={pressable ? `${className} ion-activatable` : className}
+      style={style}
+      role={pressable ? 'button' : undefined}
+      tabIndex={pressable ? 0 : undefined}
+      onClick={onPressed}
+      onKeyDown={
+        pressable
+          ? (e) => {
+              if (e.key === 'Enter' || e.key === ' ') onPressed();
+            }
+          : undefined
+      }
+    >
+      {children}
+      {pressable && <IonRippleEffect />}
+    </div>
+  );
+}
