@@ -1,5 +1,6 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
+import type { LogininfoPageProps } from './logininfo_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./tab_navigate');
@@ -9,4 +10,20 @@ export async function pushTabNavigate(token: string | undefined): Promise<RouteH
 export async function pushLoginIndex(): Promise<RouteHandle> {
   const { LoginIndex } = await import('./login_index');
   return appNavigator.push(LoginIndex, {});
+}
+
+export async function pushLogininfoPage(props: LogininfoPageProps): Promise<RouteHandle> {
+  const { LogininfoPage } = await import('./logininfo_page');
+  return appNavigator.push(LogininfoPage, props);
+}
+
+export async function pushRetrievepasswd(title: string): Promise<RouteHandle> {
+  const { Retrievepasswd } = await import('./retrievepasswd');
+  return appNavigator.push(Retrievepasswd, { title });
+}
+
+/** The web page view; a placeholder names the address until that page is built. */
+export async function pushH5Detail(title: string, url: string): Promise<RouteHandle> {
+  const { PlaceholderPage } = await import('./placeholder_page');
+  return appNavigator.push(PlaceholderPage, { title, note: `The web page view is not built yet. Address: ${url}` });
 }

@@ -1,0 +1,131 @@
+// What the account forms share: the field checks, the e-mail code countdown and its label,
+// and the reading of the server's answer code.
+import { S } from '../generated/l10n';
+import { clock } from '../platform/clock';
+import type { ApiAnswer } from '../request/init_client';
+import { G } from '../utils/global';
+import { Loading } from '../utils/loading';
+import { log } from '../utils/log';
+
+/** A field's text as typed and whether it passes its check. */
+export interface InputCheck {
+  value: string | undefined;
+  verify: boolean;
+}
+
+/** A fresh map per page, so a reopened form never checks the text of an earlier one. */
+export const newInputCheck = (): InputCheck => ({ value: undefined, verify: true });
+
+const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+/** The whole text, untrimmed, is an e-mail address. */
+export const isEmail = (t: string): boolean => EMAIL_PATTERN.test(t);
+
+/**
+ * 6 to 16 characters, and no blank at either end: such a password could be set but never used,
+ * because the login sends it trimmed.
+ */
+export const isPassword = (t: string): boolean => t.length >= 6 && t.length <= 16 && t.trim() === t;
+
+/** Takes a field's new text into its check map. */
+export function checkInput(map: InputCheck, t: string, verify: (t: string) => boolean): void {
+  map.value = t;
+  map.verify = verify(t);
+}
+
+export const isBlank = (t: string | undefined): boolean => t === undefined || t === '';
+
+/** The label of a get-code button: the prompt when no countdown runs, else the seconds in two digits. */
+export function codeButtonLabel(secondsLeft: number): string {
+  if (secondsLeft <= 0) return S.current.logingetcode;
+  return secondsLeft < 10 ? `0${secondsLeft}` : String(secondsLeft);
+}
+
+/** The answer's "code" when it is an integer. */
+export function answerCode(data: unknown): number | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const code = (data as { code?: unknown }).code;
+  return typeof code === 'number' && Number.isInteger(code) ? code : undefined;
+}
+
+/**
+ * Sends one call, telling onBusy while it waits, under the loading overlay when asked; the overlay
+ * closes exactly once, before the caller reads the answer. A failed call, which the client has
+ * reported already, gives undefined.
+ */
+export async function callServer(
+  call: () => Promise<ApiAnswer>,
+  overlay: boolean,
+  onBusy: (busy: boolean) => void,
+): Promise<ApiAnswer | undefined> {
+  onBusy(true);
+  const h = overlay ? Loading.show() : undefined;
+  try {
+    return await call();
+  } catch (e) {
+    log.debug('call failed', e instanceof Error ? e.message : 'unknown');
+    return undefined;
+  } finally {
+    h?.hide();
+    onBusy(false);
+  }
+}
+
+/** The toast for an e-mail code that the server refused, or none. */
+export function refusedCodeToast(code: number | undefined): string | undefined {
+  if (code === 20005) return S.current.emailcodeerror;
+  if (code === 20006) return S.current.emailcodeempty;
+  return undefined;
+}
+
+/** Takes the keyboard away, as the forms do before they check or send. */
+export function dropKeyboardFocus(): void {
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/**
+ * The e-mail code countdown: seconds left are worked out from the clock at each 1-second tick,
+ * so a suspended app shows the true time left when it resumes. One timer at most.
+ */
+export class CodeCountdown {
+  secondsLeft = 0;
+  private sendTime: number | undefined;
+  private stopTimer: (() => void) | undefined;
+
+  constructor(
+    private readonly lengthSeconds: number,
+    private readonly onTick: () => void,
+  ) {}
+
+  get running(): boolean {
+    return this.stopTimer !== undefined;
+  }
+
+  /** Starts from now; the full length shows at once so a second tap cannot send again. */
+  start(): void {
+    this.cancel();
+    this.sendTime = G.getTime();
+    this.secondsLeft = this.lengthSeconds;
+    this.stopTimer = clock().setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    const left = this.lengthSeconds - (G.getTime() - (this.sendTime ?? 0));
+    if (left < 0) this.cancel();
+    this.secondsLeft = left;
+    this.onTick();
+  }
+
+  cancel(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+  }
+
+  /** Stops and offers a new code at once. */
+  reset(): void {
+    this.cancel();
+    this.secondsLeft = 0;
+  }
+}

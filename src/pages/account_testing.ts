@@ -1,0 +1,60 @@
+// Test helpers of the account pages: a server whose answer is chosen per call, and a page route.
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { S } from '../generated/l10n';
+import type { RouteHandle } from '../platform/navigator';
+import { encryptAnswer, fakeServer } from '../request/testing';
+
+/** An encrypted answer body, an HTTP status error, or a body that does not decrypt. */
+export type AccountReply = { body: unknown } | { status: number } | 'garbage';
+
+export function accountServer() {
+  const fake = fakeServer();
+  const replies = new Map<string, AccountReply>();
+  beforeEach(() => {
+    fake.answer((key) => {
+      const last = fake.seen[fake.seen.length - 1];
+      const r = replies.get(last.path.replace(/\?.*$/, '')) ?? { body: { code: 20000 } };
+      if (r === 'garbage') return HttpResponse.text('not the server');
+      if ('status' in r) return new HttpResponse(null, { status: r.status });
+      return HttpResponse.text(encryptAnswer(r.body, key));
+    });
+  });
+  afterEach(() => replies.clear());
+  return {
+    seen: fake.seen,
+    /** How the server answers calls to path (without its "?") from now on. */
+    on(path: string, reply: AccountReply): void {
+      replies.set(path, reply);
+    },
+    /** The forms sent to path, in order. */
+    forms(path: string): Array<Array<[string, string]>> {
+      return fake.seen.filter((s) => s.path.replace(/\?.*$/, '') === path).map((s) => s.form ?? []);
+    },
+  };
+}
+
+/** A page route whose top-ness a test decides. */
+export function fakeRoute(top = true): RouteHandle & { top: boolean; pop: ReturnType<typeof vi.fn> } {
+  const r = {
+    id: 1,
+    top,
+    refuseBack: false,
+    isTop: () => r.top,
+    pop: vi.fn(async () => {
+      const was = r.top;
+      r.top = false;
+      return was;
+    }),
+  };
+  return r;
+}
+
+/** Lets pending answers and their handlers run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+export type TextKey = keyof S;
+/** A catalogue text of the language loaded now. */
+export const text = (k: TextKey): string => S.current[k] as string;

@@ -1,0 +1,346 @@
+// The login page: e-mail and password login, registration by e-mail code, visitor entry.
+import { S } from '../generated/l10n';
+import { clock } from '../platform/clock';
+import { getPrefs, type Prefs } from '../platform/prefs';
+import { Constants } from '../utils/constants';
+import { G } from '../utils/global';
+import { log } from '../utils/log';
+import { writeLogin } from '../utils/login_store';
+import { PageState } from '../widget/page_state';
+import {
+  answerCode,
+  callServer,
+  checkInput,
+  CodeCountdown,
+  dropKeyboardFocus,
+  isBlank,
+  isEmail,
+  isPassword,
+  newInputCheck,
+  refusedCodeToast,
+} from './account_forms';
+import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from './routes';
+
+/** Seconds before a new registration code may be asked for. */
+export const REGISTER_CODE_SECONDS = 60;
+
+/** The per-user answer key: the account's password text filled up with the fixed key, 16 characters. */
+export function userAnswerKey(userPassword: string, fixedKey: string = Constants.answerKey): string {
+  return (userPassword + fixedKey).substring(0, 16);
+}
+
+interface LoginData {
+  token: string;
+  id: number;
+  password: string;
+}
+
+/** The token and user of a successful login answer; undefined when they are not of their kinds. */
+function loginDataOf(envelope: unknown): LoginData | undefined {
+  const data = (envelope as { data?: unknown }).data as { token?: unknown; user?: unknown } | null | undefined;
+  if (data === null || typeof data !== 'object') return undefined;
+  const user = data.user as { id?: unknown; password?: unknown } | null | undefined;
+  if (user === null || typeof user !== 'object') return undefined;
+  const { token } = data;
+  const { id, password } = user;
+  if (typeof token !== 'string' || typeof password !== 'string') return undefined;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  return { token, id, password };
+}
+
+/** The e-mail and password the open registration code dialog works for. */
+export interface CodeDialog {
+  email: string;
+  password: string;
+}
+
+export class LoginIndexState extends PageState<Record<string, never>> {
+  emailText = '';
+  passwordText = '';
+  /** The code field of the registration dialog; kept between dialogs. */
+  codeText = '';
+  loginEnabled = false;
+  prefs: Prefs | undefined;
+  agreed = false;
+  /** The open registration code dialog. */
+  codeDialog: CodeDialog | undefined;
+  readonly codeCountdown = new CodeCountdown(REGISTER_CODE_SECONDS, () => this.setState());
+
+  // This page's own check maps: a reopened login page never checks an earlier page's text.
+  readonly codephone = newInputCheck();
+  readonly msgCode = newInputCheck();
+
+  /** A login, a code request or a code confirmation waiting for its answer. */
+  loggingIn = false;
+  requestingCode = false;
+  confirmingCode = false;
+  private opening = false;
+  private readonly stops = new Set<() => void>();
+
+  get codeSecondsLeft(): number {
+    return this.codeCountdown.secondsLeft;
+  }
+
+  initState(): void {
+    if (this.route) this.route.refuseBack = true;
+    // Sent once and dropped: it only opens the connection; its answer is never read.
+    G.req.user.loginByPassReq({ phone: '', password: '' }).catch(() => undefined);
+    this.later(() => {
+      void getPrefs().then((p) => (this.prefs = p));
+    });
+  }
+
+  dispose(): void {
+    this.codeCountdown.cancel();
+    this.stops.forEach((stop) => stop());
+    this.stops.clear();
+  }
+
+  /** Runs fn after a zero delay, unless the page goes first. */
+  private later(fn: () => void): void {
+    const stop = clock().setTimeout(() => {
+      this.stops.delete(stop);
+      fn();
+    }, 0);
+    this.stops.add(stop);
+  }
+
+  /** Called by the view after each build. */
+  afterBuild(): void {
+    this.later(() => this.consentCheck());
+  }
+
+  /** Hook for the consent dialog, which is not part of this page yet: it does nothing. */
+  consentCheck(): void {}
+
+  /** The system back button: the login page stays. */
+  requestPop(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  private computeLoginEnabled(): void {
+    this.loginEnabled = !isBlank(this.codephone.value) && this.agreed && !isBlank(this.msgCode.value);
+  }
+
+  onEmailChanged(t: string): void {
+    this.setState(() => {
+      this.emailText = t;
+      checkInput(this.codephone, t, isEmail);
+      this.computeLoginEnabled();
+    });
+  }
+
+  onPasswordChanged(t: string): void {
+    this.setState(() => {
+      this.passwordText = t;
+      checkInput(this.msgCode, t, isPassword);
+      this.computeLoginEnabled();
+    });
+  }
+
+  toggleAgreed(): void {
+    this.setState(() => {
+      this.agreed = !this.agreed;
+      this.computeLoginEnabled();
+    });
+  }
+
+  onCodeChanged(t: string): void {
+    this.setState(() => (this.codeText = t));
+  }
+
+  /** The first reason the inactive button gives, or none. */
+  inactiveTapFailure(): string | undefined {
+    const s = S.current;
+    if (isBlank(this.codephone.value)) return s.Pleaseinputemail;
+    if (!this.codephone.verify) return s.Inputemailerror;
+    if (isBlank(this.msgCode.value)) return s.Pleaseinputpasswd;
+    if (!this.msgCode.verify) return s.Inputpwderror;
+    if (!this.agreed) return s.Pleasechooseuseagrement;
+    return undefined;
+  }
+
+  /** The first reason the login itself refuses to send, or none. */
+  loginFailure(): string | undefined {
+    const s = S.current;
+    if (this.emailText === '') return s.Entermailbox;
+    if (!this.codephone.verify) return s.Inputemailerror;
+    if (this.passwordText === '') return s.Pleaseenterpasswords;
+    if (!this.msgCode.verify) return s.Inputpwderror;
+    return undefined;
+  }
+
+  /** The Login/Register button, in either look. */
+  async tapLogin(): Promise<void> {
+    if (this.loginEnabled) return this.login(false);
+    const fail = this.inactiveTapFailure();
+    if (fail !== undefined) G.toast(fail);
+  }
+
+  async login(afterRegistration: boolean): Promise<void> {
+    if (this.loggingIn) return;
+    dropKeyboardFocus();
+    const fail = this.loginFailure();
+    if (fail !== undefined) {
+      G.toast(fail);
+      return;
+    }
+    const phone = this.emailText.trim();
+    const password = this.passwordText.trim();
+    const answer = await callServer(() => G.req.user.loginByPassReq({ phone, password }), true, this.busy('loggingIn'));
+    if (answer === undefined) return;
+    if (answer.data === undefined) {
+      G.toast(S.current.loginfail);
+      return;
+    }
+    const s = S.current;
+    switch (answerCode(answer.data)) {
+      case 20000:
+        return this.signIn(answer.data, phone, afterRegistration);
+      case 20001:
+        return this.registerCodeDialog(phone, password);
+      case 50015:
+        G.toast(s.logincountderror);
+        return;
+      case 20002:
+        G.toast(s.loginpasswderror);
+        return;
+      default:
+        G.toast(s.loginfail);
+    }
+  }
+
+  private async signIn(envelope: unknown, email: string, afterRegistration: boolean): Promise<void> {
+    const d = loginDataOf(envelope);
+    if (d === undefined) return;
+    const key = userAnswerKey(d.password);
+    G.tk = d.token;
+    G.securePWKey = key;
+    // not awaited: the next page opens at once
+    writeLogin(d.token, key, d.id, email).catch((e: unknown) => log.warn('login not stored', String(e)));
+    if (afterRegistration) {
+      await this.open(() =>
+        pushLogininfoPage({ token: d.token, bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' }),
+      );
+    } else {
+      await this.open(() => pushTabNavigate(d.token));
+    }
+  }
+
+  private busy(flag: 'loggingIn' | 'requestingCode' | 'confirmingCode'): (b: boolean) => void {
+    return (b) => this.setState(() => (this[flag] = b));
+  }
+
+  /** Opens the registration code dialog for the attempt's e-mail and password, both trimmed. */
+  async registerCodeDialog(email: string, password: string): Promise<void> {
+    this.setState(() => {
+      this.codeCountdown.reset();
+      this.codeDialog = { email, password };
+    });
+  }
+
+  /** The dialog's get-code button. */
+  async requestCode(): Promise<void> {
+    dropKeyboardFocus();
+    const dialog = this.codeDialog;
+    if (dialog === undefined || this.codeSecondsLeft >= 1 || this.requestingCode) return;
+    const answer = await callServer(
+      () => G.req.user.getRegCodeReq({ email: dialog.email, password: dialog.password }),
+      true,
+      this.busy('requestingCode'),
+    );
+    const s = S.current;
+    if (answer === undefined) {
+      G.toast(s.getregistercodefail);
+      return;
+    }
+    if (answer.data === undefined) return;
+    const code = answerCode(answer.data);
+    // only a sent code starts the wait for the next one
+    if (code === 20000) this.setState(() => this.codeCountdown.start());
+    else G.toast(code === 20003 ? s.inputemailerror : s.getregistercodefail);
+  }
+
+  /** The dialog's Cancel: stops the countdown and closes. */
+  cancelCodeDialog(): void {
+    this.setState(() => {
+      this.codeCountdown.reset();
+      this.codeDialog = undefined;
+    });
+  }
+
+  /** The dialog went away by itself (the back button): the countdown keeps running. */
+  codeDialogDismissed(): void {
+    if (this.codeDialog === undefined) return;
+    this.setState(() => (this.codeDialog = undefined));
+  }
+
+  /** The dialog's Sure: confirms the code, then logs in again towards the first-time profile. */
+  async confirmCode(): Promise<void> {
+    dropKeyboardFocus();
+    const dialog = this.codeDialog;
+    if (dialog === undefined || this.confirmingCode) return;
+    const code = this.codeText.trim();
+    if (code === '') {
+      G.toast(S.current.Inputemailcode);
+      return;
+    }
+    const answer = await callServer(
+      () => G.req.shop.retrievePasswdReq({ email: dialog.email, code, password: dialog.password }),
+      false,
+      this.busy('confirmingCode'),
+    );
+    if (answer?.data === undefined) return;
+    const answered = answerCode(answer.data);
+    if (answered === 20000) {
+      this.setState(() => {
+        this.codeCountdown.reset();
+        this.codeDialog = undefined;
+      });
+      return this.login(true);
+    }
+    // any other refusal: the dialog stays, with nothing more to say
+    G.toast(refusedCodeToast(answered) ?? '');
+  }
+
+  /** The visitor button: the first-time profile with the visitor's earlier choices. */
+  async tapVisitor(): Promise<void> {
+    if (!this.agreed) {
+      G.toast(S.current.Pleasechooseuseagrement);
+      return;
+    }
+    const prefs = this.prefs ?? (await getPrefs());
+    await this.open(() =>
+      pushLogininfoPage({
+        token: undefined,
+        bloodUnit: prefs.getString('bloodUnit'),
+        genderShow: prefs.getString('genderShow'),
+        birthdate: prefs.getString('birthdate'),
+        diabetesType: prefs.getString('diabetesType'),
+      }),
+    );
+  }
+
+  openUserAgreement(): Promise<void> {
+    return this.open(() => pushH5Detail(S.current.UserAgreement, S.current.useragreement));
+  }
+
+  openPrivacyPolicy(): Promise<void> {
+    return this.open(() => pushH5Detail(S.current.Privacypolicy, S.current.userpolicy));
+  }
+
+  openForgetPassword(): Promise<void> {
+    return this.open(() => pushRetrievepasswd(S.current.Retrievepassword));
+  }
+
+  /** Pushes one page above this one; a second tap while it opens pushes nothing. */
+  private async open(push: () => Promise<unknown>): Promise<void> {
+    if (this.opening || (this.route !== undefined && !this.route.isTop())) return;
+    this.opening = true;
+    try {
+      await push();
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,56 @@
+// The registration code dialog: ask for a code sent to the e-mail, type it, confirm.
+// Its state lives in the login page's state.
+import { IonModal } from '@ionic/react';
+import { useRef } from 'react';
+import { S } from '../generated/l10n';
+import { AccountInput, CodeButton } from './account_fields';
+import type { LoginIndexState } from './login_index_state';
+import './account_pages.css';
+
+export function RegisterCodeDialog({ s }: { s: LoginIndexState }) {
+  const content = useRef<HTMLDivElement>(null);
+  const t = S.current;
+  const dialog = s.codeDialog;
+  return (
+    <IonModal
+      isOpen={dialog !== undefined}
+      backdropDismiss={false}
+      className="register-code-dialog"
+      onDidPresent={() => content.current?.querySelector('input')?.focus()}
+      onDidDismiss={() => s.codeDialogDismissed()}
+    >
+      <div className="register-code-content" ref={content} data-testid="register-code-dialog">
+        <div className="register-code-title">{t.registervaliemailcode}</div>
+        <div className="register-code-divider" />
+        <div className="register-code-email">{dialog?.email}</div>
+        <AccountInput
+          className="register-code-line"
+          height={40}
+          value={s.codeText}
+          onChange={(v) => s.onCodeChanged(v)}
+          placeholder={t.Inputemailcode}
+          maxLength={6}
+          numeric
+          testId="register-code"
+          trailing={
+            <CodeButton secondsLeft={s.codeSecondsLeft} busy={s.requestingCode} onTap={() => void s.requestCode()} />
+          }
+        />
+        <div className="register-code-divider" />
+        <div className="register-code-actions">
+          <button type="button" className="register-code-cancel" onClick={() => s.cancelCodeDialog()}>
+            {t.Cancel}
+          </button>
+          <button
+            type="button"
+            className="register-code-sure"
+            disabled={s.confirmingCode}
+            onClick={() => void s.confirmCode()}
+          >
+            {t.Sure}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

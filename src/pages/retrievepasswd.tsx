@@ -1,0 +1,49 @@
+import { IonContent } from '@ionic/react';
+import { S } from '../generated/l10n';
+import { useRoute } from '../platform/navigator';
+import { sFontSize, sHeight, sWidth } from '../utils/screen_util';
+import { AButton } from '../widget/a_button';
+import { customAppbar } from '../widget/custom_appbar';
+import { usePageState } from '../widget/page_state';
+import { AccountInput, CodeButton } from './account_fields';
+import { RetrievepasswdState, type RetrieveField, type RetrievepasswdProps } from './retrievepasswd_state';
+import './account_pages.css';
+
+export function Retrievepasswd(props: RetrievepasswdProps) {
+  const s = usePageState(RetrievepasswdState, props);
+  const route = useRoute();
+  const t = S.current;
+  const field = (name: RetrieveField) => ({
+    value: s.texts[name],
+    onChange: (v: string) => s.onChanged(name, v),
+    testId: `retrieve-${name}`,
+  });
+  return (
+    <>
+      {customAppbar(route, props.title)}
+      <IonContent className="account-page" scrollY={false} data-testid="retrieve-page">
+        <div style={{ padding: `${sHeight(20)}px ${sWidth(30)}px`, fontSize: sFontSize(15) }}>
+          <AccountInput {...field('email')} placeholder={t.Entermailbox} maxLength={64} autoFocus />
+          <AccountInput
+            {...field('code')}
+            placeholder={t.Inputemailcode}
+            maxLength={6}
+            numeric
+            trailing={<CodeButton secondsLeft={s.secondsLeft} busy={s.requestingCode} onTap={() => s.tapGetCode()} />}
+          />
+          <AccountInput {...field('password')} placeholder={t.Pleaseenterpasswords} maxLength={16} secret />
+          <AccountInput {...field('againPassword')} placeholder={t.Pleaseagaininputpasswd} maxLength={16} secret />
+          <div style={{ marginTop: sHeight(40) }} data-testid="retrieve-sure" data-active={s.sureEnabled}>
+            {AButton.normal(t.Sure, sHeight(44), {
+              width: '100%',
+              borderRadius: sHeight(22),
+              bgColor: s.sureEnabled ? '#004082' : '#e8e8e8',
+              color: s.sureEnabled ? '#ffffff' : '#9e9e9e',
+              onPressed: () => s.tapSure(),
+            })}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
