@@ -5,11 +5,13 @@ test.describe('start page', () => {
     await page.goto('/');
     const countdown = page.getByTestId('start-countdown');
     await expect(countdown).toHaveText('3s');
+    // the ring sits inside the phone screen, near its top-right corner
+    const box = await countdown.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(375);
+    expect(box!.x).toBeGreaterThan(300);
     await expect(countdown).toHaveText('2s', { timeout: 3000 });
     await expect(page.getByText('Login/Register')).toBeVisible({ timeout: 8000 });
-    // the page fits the phone screen
-    const box = await countdown.boundingBox();
-    expect(box && box.x + box.width).toBeLessThanOrEqual(375);
   });
 
   test('with a stored login it opens the tab shell', async ({ page }) => {
