@@ -7,6 +7,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define elements when asked; unused ones can go.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(ion-[\w-]+|p-[\w-]+)\.js$/.test(id),
+      },
+    },
   },
   server: { strictPort: false },
 });
