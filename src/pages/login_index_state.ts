@@ -193,8 +193,11 @@ export class LoginIndexState extends PageState<Record<string, never>> {
       G.toast(S.current.loginfail);
       return;
     }
+    const code = answerCode(answer.data);
+    // an answer without an integer code is unreadable: ended like a failed call, with no toast
+    if (code === undefined) return;
     const s = S.current;
-    switch (answerCode(answer.data)) {
+    switch (code) {
       case 20000:
         return this.signIn(answer.data, phone, afterRegistration);
       case 20001:
