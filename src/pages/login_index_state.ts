@@ -272,9 +272,12 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     });
   }
 
-  /** The dialog went away by itself (the back button): the countdown keeps running. */
-  codeDialogDismissed(): void {
-    if (this.codeDialog === undefined) return;
+  /**
+   * The dialog went away by itself (the back button): the countdown keeps running. The dialog
+   * that closed is named, so that the late close of an earlier one leaves a fresh one open.
+   */
+  codeDialogDismissed(dismissed: CodeDialog | undefined): void {
+    if (this.codeDialog === undefined || this.codeDialog !== dismissed) return;
     this.setState(() => (this.codeDialog = undefined));
   }
 
