@@ -4,11 +4,13 @@ import { IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import { S } from '../generated/l10n';
 import { AccountInput, CodeButton } from './account_fields';
-import type { LoginIndexState } from './login_index_state';
+import type { CodeDialog, LoginIndexState } from './login_index_state';
 import './account_pages.css';
 
 export function RegisterCodeDialog({ s }: { s: LoginIndexState }) {
   const content = useRef<HTMLDivElement>(null);
+  // the dialog on screen: its close may come after a new one was asked for
+  const shown = useRef<CodeDialog | undefined>(undefined);
   const t = S.current;
   const dialog = s.codeDialog;
   return (
@@ -16,8 +18,9 @@ export function RegisterCodeDialog({ s }: { s: LoginIndexState }) {
       isOpen={dialog !== undefined}
       backdropDismiss={false}
       className="register-code-dialog"
+      onWillPresent={() => (shown.current = s.codeDialog)}
       onDidPresent={() => content.current?.querySelector('input')?.focus()}
-      onDidDismiss={() => s.codeDialogDismissed()}
+      onDidDismiss={() => s.codeDialogDismissed(shown.current)}
     >
       <div className="register-code-content" ref={content} data-testid="register-code-dialog">
         <div className="register-code-title">{t.registervaliemailcode}</div>

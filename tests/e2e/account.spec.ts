@@ -77,6 +77,12 @@ test.describe('account access', () => {
     await page.getByRole('button', { name: 'Login/Register' }).tap();
     const dialog = page.getByTestId('register-code-dialog');
     await expect(dialog).toBeVisible();
+    // Cancel closes it; the next attempt opens a fresh one
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Login/Register' }).tap();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('get-code')).toHaveText('Click Here To Get The Verification Code');
     await dialog.getByTestId('get-code').tap();
     await expect(dialog.getByTestId('get-code')).toHaveText(/^(60|59|58)$/);
     await dialog.getByTestId('register-code').fill(EMAIL_CODE);
