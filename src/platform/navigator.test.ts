@@ -70,3 +70,18 @@ describe('navigator', () => {
     expect(calls).toEqual(['push']);
   });
 });
+
+describe('back button under an overlay', () => {
+  it.each([
+    ['a loading spinner', true, 2],
+    ['no overlay', false, 1],
+  ])('with %s open the page beneath stays: %s → depth %i', async (_name, open, depth) => {
+    const nav = new AppNavigator({ blockingOverlayOpen: () => open });
+    nav.rootRoute();
+    nav.attach({ push: async () => true, pop: async () => true, setRoot: async () => true });
+    await nav.push(Page, {});
+    nav.handleBack();
+    await Promise.resolve();
+    expect(nav.depth).toBe(depth);
+  });
+});
