@@ -85,3 +85,20 @@ describe('back button under an overlay', () => {
     expect(nav.depth).toBe(depth);
   });
 });
+
+describe('a page that cannot open', () => {
+  it('leaves the stack as it was, so the back button still closes the page beneath', async () => {
+    const calls: string[] = [];
+    const nav = new AppNavigator({ blockingOverlayOpen: () => false });
+    nav.rootRoute();
+    nav.attach({
+      push: async () => (calls.push('push'), calls.length > 1 ? Promise.reject(new Error('chunk failed')) : true),
+      pop: async () => (calls.push('pop'), true),
+      setRoot: async () => true,
+    });
+    const first = await nav.push(Page, {});
+    await expect(nav.push(Page, {})).rejects.toThrow('chunk failed');
+    expect(nav.depth).toBe(2);
+    expect(first.isTop()).toBe(true);
+  });
+});

@@ -107,7 +107,13 @@ export class AppNavigator {
     const route = new Route(this.nextId++, this);
     this.stack.push(route);
     const nav = await this.whenAttached();
-    await nav.push(this.host(Page, route), props);
+    try {
+      await nav.push(this.host(Page, route), props);
+    } catch (e) {
+      // a page that never opened must not stay on the stack: it would take the next back press
+      this.stack = this.stack.filter((r) => r !== route);
+      throw e;
+    }
     return route;
   }
 
