@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme.css';
-import { S } from './generated/l10n';
+import { AppLocalizationDelegate } from './generated/l10n';
 import { MyAppState, type MyAppProps } from './my_app_state';
 import { usePageState } from './widget/page_state';
 import { appNavigator, listenBackButton, RouteContext } from './platform/navigator';
@@ -30,7 +30,8 @@ function subscribeResize(cb: () => void): () => void {
 }
 const screenSize = () => `${document.body.clientWidth}x${document.body.clientHeight}`;
 
-const catalogue: MyAppProps = { loadCatalogue: (l) => S.load(l) };
+// the catalogue reaches the root only through its delegate
+const catalogue: MyAppProps = { loadCatalogue: (l) => AppLocalizationDelegate.load(l) };
 
 export function MyApp() {
   const s = usePageState(MyAppState, catalogue);
