@@ -56,7 +56,8 @@ async function startFakeServerIfNeeded(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact();
+  // the back button also in a browser build, where a test can press it with a "backbutton" event
+  setupIonicReact({ hardwareBackButton: true });
   document.title = 'Sanvoria';
   await allowOrientations(['portrait-primary', 'portrait-secondary']);
   void transparentStatusBarOnAndroid();

@@ -52,6 +52,37 @@ export function blockingOverlayOpen(): boolean {
   );
 }
 
+type OverlayEl = HTMLElement & { overlayIndex?: number; dismiss?: () => Promise<boolean> };
+
+/** The presented overlay on top of all others, if any. */
+export function topOverlay(): OverlayEl | undefined {
+  if (typeof document === 'undefined') return undefined;
+  let top: OverlayEl | undefined;
+  for (const el of Array.from(document.querySelectorAll<OverlayEl>(BLOCKING_OVERLAYS))) {
+    if ((el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden')) {
+      if (!top || (el.overlayIndex ?? 0) > (top.overlayIndex ?? 0)) top = el;
+    }
+  }
+  return top;
+}
+
+/**
+ * Lets the hardware back button close one dialog that a tap beside it must not close.
+ * Only while that dialog is the top overlay: under a spinner it stays.
+ */
+export function closeOnBackButton(el: OverlayEl): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const h = (ev: Event) => {
+    const detail = (ev as CustomEvent<{ register(priority: number, fn: (next: () => void) => void): void }>).detail;
+    detail.register(101, (next) => {
+      if (topOverlay() === el) void el.dismiss?.();
+      else next();
+    });
+  };
+  document.addEventListener('ionBackButton', h);
+  return () => document.removeEventListener('ionBackButton', h);
+}
+
 export interface AppNavigatorOptions {
   blockingOverlayOpen?: () => boolean;
 }

@@ -95,4 +95,19 @@ test.describe('account access', () => {
     await expect(page.getByText(TAB_SHELL)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
+
+  test('the back button closes the code dialog but never the login page', async ({ page }) => {
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await openLogin(page);
+    await back();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await fillLogin(page, `back.${Date.now()}@sanvoria.test`, 'secret12');
+    await page.getByRole('button', { name: 'Login/Register' }).tap();
+    const dialog = page.getByTestId('register-code-dialog');
+    await expect(dialog).toBeVisible();
+    await back();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('login-email')).not.toHaveValue('');
+  });
 });
