@@ -152,6 +152,21 @@ test.describe('number fields', () => {
     await expect(field).toHaveValue('1234');
     await expect(page.getByTestId('carbs-kept')).toHaveText('kept: 1234');
   });
+
+  test('a text that a composing keyboard commits is filtered too, and stays so after leaving the field', async ({ page }) => {
+    const field = page.getByTestId('carbs').locator('input');
+    await field.tap();
+    await page.keyboard.type('12');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'x', selectionStart: 1, selectionEnd: 1 });
+    await cdp.send('Input.imeSetComposition', { text: 'x.5', selectionStart: 3, selectionEnd: 3 });
+    await cdp.send('Input.insertText', { text: 'x.5' });
+    await cdp.detach();
+    await expect(field).toHaveValue('12');
+    await page.getByTestId('glucose').tap();
+    await expect(field).toHaveValue('12');
+    await expect(page.getByTestId('carbs-kept')).toHaveText('kept: 12');
+  });
 });
 
 test.describe('buttons and rows', () => {
