@@ -169,6 +169,26 @@ test.describe('number fields', () => {
   });
 });
 
+test.describe('title bar', () => {
+  test('a dark blue bar with the white title centred, the arrow 15 from the edge, no strip below it', async ({ page }) => {
+    const header = page.locator('ion-header.custom-appbar');
+    const bar = (await header.locator('ion-toolbar').boundingBox())!;
+    expect((await header.boundingBox())!.height).toBe(bar.height);
+    expect((await page.locator('ion-content').boundingBox())!.y).toBe(bar.y + bar.height);
+    const arrow = (await header.locator('.custom-appbar-back svg').boundingBox())!;
+    expect([arrow.x, arrow.width, arrow.height]).toEqual([15, 10, 15]);
+    const title = header.getByText('Shared elements');
+    const box = (await title.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThanOrEqual(1);
+    expect(await title.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight])).toEqual([
+      'rgb(255, 255, 255)',
+      '18px',
+      '600',
+    ]);
+    expect(await header.locator('ion-toolbar').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('#004082');
+  });
+});
+
 test.describe('buttons and rows', () => {
   test('a button without an action does nothing; rows call their actions', async ({ page }) => {
     await page.getByText('Inactive').tap({ force: true });
