@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { canLaunchUrl, setUrlLauncherBackend } from '../platform/url_launcher';
+import { canLaunchUrl, launchUrl, setUrlLauncherBackend } from '../platform/url_launcher';
 import { CommonUtil } from './common_util';
 
 function recordingLauncher(accepts = true) {
@@ -38,5 +38,13 @@ describe('canLaunchUrl', () => {
     ['not a link', false],
   ])('%s → %s', async (url, want) => {
     expect(await canLaunchUrl(url)).toBe(want);
+  });
+});
+
+describe('launchUrl', () => {
+  it.each([['javascript:alert(1)'], ['file:///etc/passwd']])('never hands %s to the platform', async (url) => {
+    const opened = recordingLauncher();
+    expect(await launchUrl(url)).toBe(false);
+    expect(opened).toEqual([]);
   });
 });

@@ -14,10 +14,10 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-function openPicker() {
+function openPicker(items = ITEMS) {
   render(<IonApp />);
   const onChosen = vi.fn();
-  const result = PickerTool.showStringPicker(undefined, ITEMS, onChosen);
+  const result = PickerTool.showStringPicker(undefined, items, onChosen);
   return { onChosen, result };
 }
 
@@ -61,5 +61,12 @@ describe('PickerTool.showStringPicker', () => {
     fireEvent.click(done);
     fireEvent.click(done);
     await waitFor(() => expect(onChosen).toHaveBeenCalledTimes(1));
+  });
+
+  it('confirming an empty list chooses nothing', async () => {
+    const { onChosen, result } = openPicker([]);
+    fireEvent.click(await screen.findByText('Done'));
+    await expect(result).resolves.toBeUndefined();
+    expect(onChosen).not.toHaveBeenCalled();
   });
 });

@@ -91,6 +91,8 @@ export class PickerTool {
         { columns: [items] },
         (_picker, selecteds) => {
           const index = selecteds[0];
+          // an empty list has no row to hand back
+          if (!(index >= 0 && index < items.length)) return resolve(undefined);
           const choice = { index, item: items[index] };
           onChosen?.(choice.index, choice.item);
           resolve(choice);

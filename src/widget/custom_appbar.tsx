@@ -29,7 +29,7 @@ function CustomAppbar({ route, title }: CustomAppbarProps) {
         </button>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>
-      <div style={{ height: 0, ...G.borderBottom() }} />
+      <div className="custom-appbar-strip" style={G.borderBottom()} />
     </IonHeader>
   );
 }

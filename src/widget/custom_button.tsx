@@ -88,7 +88,11 @@ export class CustomButton {
         className={o.onPressed ? 'custom-button ion-activatable' : 'custom-button'}
         style={style}
         disabled={!o.onPressed}
-        onClick={o.onPressed}
+        onClick={(e) => {
+          // the innermost tap target takes the tap: a row around the button stays still
+          e.stopPropagation();
+          o.onPressed?.();
+        }}
       >
         {content}
         {o.onPressed && <IonRippleEffect />}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -53,5 +53,29 @@ describe('useNumberField', () => {
     await userEvent.type(input, '9');
     await userEvent.paste('12345678901234567890');
     expect(input.value).toBe('9');
+  });
+
+  // a keyboard that composes sends its input events while composing and none after it
+  it.each([
+    ['letters', 'ab', '12'],
+    ['a digit that fits', '3', '123'],
+    ['digits that do not fit', '34', '12'],
+  ])('filters composed %s once the composition ends', async (_name, composed, want) => {
+    render(<Field />);
+    const input = screen.getByLabelText<HTMLInputElement>('value');
+    await userEvent.type(input, '12');
+    const seen: string[] = [];
+    input.addEventListener('input', () => seen.push(input.value));
+    fireEvent.compositionStart(input);
+    for (let i = 1; i <= composed.length; i++) {
+      input.dispatchEvent(new InputEvent('beforeinput', { bubbles: true, isComposing: true }));
+      input.value = '12' + composed.slice(0, i);
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    }
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe(want);
+    expect(screen.getByLabelText('kept').textContent).toBe(want);
+    // the field's own listeners hear of the kept text last
+    expect(seen.at(-1)).toBe(want);
   });
 });

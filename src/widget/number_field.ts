@@ -27,15 +27,18 @@ export function attachNumberFilter(
 ): () => void {
   // the value just before the edit; beforeinput reports it with its selection
   let before: TextEditingValue | undefined;
+  // a keyboard that composes sends its input events while composing and none when it commits,
+  // so a composition is filtered as one edit when it ends, from the value it started on
+  let composing = false;
   const field = (e: Event) => (e.target instanceof HTMLInputElement ? e.target : undefined);
 
   const remember = (e: Event) => {
     const el = field(e);
-    if (el) before = valueOf(el);
+    if (el && !composing) before = valueOf(el);
   };
   const filter = (e: Event) => {
     const el = field(e);
-    if (!el || (e as InputEvent).isComposing) return;
+    if (!el || composing || (e as InputEvent).isComposing) return;
     const old = before ?? { text: '', selection: { start: 0, end: 0 } };
     const kept = formatter.filterEdit(old, valueOf(el));
     if (el.value !== kept.text) el.value = kept.text;
@@ -43,14 +46,26 @@ export function attachNumberFilter(
     before = kept;
     onText?.(kept.text);
   };
+  const startComposing = (e: Event) => {
+    remember(e);
+    composing = true;
+  };
+  const endComposing = (e: Event) => {
+    composing = false;
+    // one more input event, so the filter runs and the field's own listeners (an IonInput's) see the kept text
+    field(e)?.dispatchEvent(new Event('input', { bubbles: true }));
+  };
 
-  host.addEventListener('focusin', remember, true);
-  host.addEventListener('beforeinput', remember, true);
-  host.addEventListener('input', filter, true);
+  const listeners: [string, (e: Event) => void][] = [
+    ['focusin', remember],
+    ['beforeinput', remember],
+    ['input', filter],
+    ['compositionstart', startComposing],
+    ['compositionend', endComposing],
+  ];
+  for (const [type, fn] of listeners) host.addEventListener(type, fn, true);
   return () => {
-    host.removeEventListener('focusin', remember, true);
-    host.removeEventListener('beforeinput', remember, true);
-    host.removeEventListener('input', filter, true);
+    for (const [type, fn] of listeners) host.removeEventListener(type, fn, true);
   };
 }
 

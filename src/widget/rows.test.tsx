@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
+import { AButton } from './a_button';
 import { NRow } from './row_noline';
 import { SuperRow } from './super_row';
 
@@ -34,6 +35,28 @@ describe('NRow', () => {
     fireEvent.click(screen.getByText('left'));
     fireEvent.click(screen.getByText('centre'));
     expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap on a button in the row runs only the button', () => {
+    const row = vi.fn();
+    const button = vi.fn();
+    render(<NRow onPressed={row}>{AButton.normal('Sync', 30, { onPressed: button })}</NRow>);
+    fireEvent.click(screen.getByText('Sync'));
+    expect([button.mock.calls.length, row.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('keys typed in a field of the row do not press the row', () => {
+    const onPressed = vi.fn();
+    render(
+      <NRow centerChild={<input aria-label="name" />} onPressed={onPressed}>
+        right
+      </NRow>,
+    );
+    fireEvent.keyDown(screen.getByLabelText('name'), { key: ' ' });
+    fireEvent.keyDown(screen.getByLabelText('name'), { key: 'Enter' });
+    expect(onPressed).not.toHaveBeenCalled();
+    fireEvent.keyDown(rowOf('right'), { key: 'Enter' });
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -41,7 +41,10 @@ export function TapRow({ height, padding, margin, borderBottom, onPressed, class
       onKeyDown={
         pressable
           ? (e) => {
-              if (e.key === 'Enter' || e.key === ' ') onPressed();
+              // keys typed in a field inside the row are the field's
+              if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+              e.preventDefault();
+              onPressed();
             }
           : undefined
       }

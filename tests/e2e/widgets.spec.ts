@@ -152,6 +152,41 @@ test.describe('number fields', () => {
     await expect(field).toHaveValue('1234');
     await expect(page.getByTestId('carbs-kept')).toHaveText('kept: 1234');
   });
+
+  test('a text that a composing keyboard commits is filtered too, and stays so after leaving the field', async ({ page }) => {
+    const field = page.getByTestId('carbs').locator('input');
+    await field.tap();
+    await page.keyboard.type('12');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'x', selectionStart: 1, selectionEnd: 1 });
+    await cdp.send('Input.imeSetComposition', { text: 'x.5', selectionStart: 3, selectionEnd: 3 });
+    await cdp.send('Input.insertText', { text: 'x.5' });
+    await cdp.detach();
+    await expect(field).toHaveValue('12');
+    await page.getByTestId('glucose').tap();
+    await expect(field).toHaveValue('12');
+    await expect(page.getByTestId('carbs-kept')).toHaveText('kept: 12');
+  });
+});
+
+test.describe('title bar', () => {
+  test('a dark blue bar with the white title centred, the arrow 15 from the edge, no strip below it', async ({ page }) => {
+    const header = page.locator('ion-header.custom-appbar');
+    const bar = (await header.locator('ion-toolbar').boundingBox())!;
+    expect((await header.boundingBox())!.height).toBe(bar.height);
+    expect((await page.locator('ion-content').boundingBox())!.y).toBe(bar.y + bar.height);
+    const arrow = (await header.locator('.custom-appbar-back svg').boundingBox())!;
+    expect([arrow.x, arrow.width, arrow.height]).toEqual([15, 10, 15]);
+    const title = header.getByText('Shared elements');
+    const box = (await title.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThanOrEqual(1);
+    expect(await title.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight])).toEqual([
+      'rgb(255, 255, 255)',
+      '18px',
+      '600',
+    ]);
+    expect(await header.locator('ion-toolbar').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('#004082');
+  });
 });
 
 test.describe('buttons and rows', () => {
