@@ -1,7 +1,20 @@
 // The app's own request layer against the fake server: wire form, keys and failures end to end.
+import { subDays } from 'date-fns';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BgtablelistParent,
+  MesureeventlistParent,
+  MyInfoParent,
+  PatternslistParent,
+  PracRecordParent,
+  ReminderlistParent,
+  ReportlistParent,
+  SearchDeviceParent,
+} from '../src/data';
 import { eventLoginoutBus, LoginoutEvent } from '../src/event';
 import { S } from '../src/generated/l10n';
+import type { ApiAnswer } from '../src/request/init_client';
+import type { ReqBusiness } from '../src/request/req_business';
 import { Request } from '../src/request/request';
 import { toasts } from '../src/testing/fakes';
 import { Constants } from '../src/utils/constants';
@@ -94,5 +107,50 @@ describe('through the request layer', () => {
     G.securePWKey = Constants.answerKey;
     await expect(req().shop.getUserInfoReq()).rejects.toThrow();
     expect(toasts).toEqual(['request fail!']);
+  });
+});
+
+/** A parent record's strict conversion of one answer. */
+type Parent = (json: unknown) => { data?: unknown };
+
+describe("the demo account's answers in the form the pages read them", () => {
+  // an afternoon, so that the day already holds readings before and after meals
+  const NOW = new Date(2024, 4, 15, 15, 0).getTime();
+  beforeEach(() => {
+    mockState.clock = () => NOW;
+    mockState.reset();
+  });
+  const day = () => fmt(NOW, DAY);
+  const weekAgo = () => fmt(subDays(NOW, 6), DAY);
+
+  it.each<[string, Parent, (userid: number, shop: ReqBusiness) => Promise<ApiAnswer>]>([
+    ["the day's events", (j) => MesureeventlistParent.fromJson(j), (userid, shop) => shop.getMesureEventlistReq({ eventdate: day(), userid })],
+    ['the day chart', (j) => MesureeventlistParent.fromJson(j), (userid, shop) => shop.getTodayMesurelistReq({ eventdate: day(), userid })],
+    ['a table cell', (j) => MesureeventlistParent.fromJson(j), (userid, shop) => shop.getBloodSpeailDataReq({ eventdate: day(), eventtypevalue: '1', carbstype: 1, userid })],
+    ['the week table', (j) => BgtablelistParent.fromJson(j), (userid, shop) => shop.getBloodSevenDataReq({ timeList: `${day()},${weekAgo()}`, userid })],
+    ['the report table', (j) => BgtablelistParent.fromJson(j), (userid, shop) => shop.getWeekinfoDataReq({ begintime: weekAgo(), endtime: day(), userid })],
+    ['the log', (j) => PracRecordParent.fromJson(j), (userid, shop) => shop.getBGLogReq({ userid, type: 0 })],
+    ['the patterns', (j) => PatternslistParent.fromJson(j), (userid, shop) => shop.getPatternsDataReq({ meterdisplay: 'HI', userid })],
+    ['the weekly reports', (j) => ReportlistParent.fromJson(j), (_userid, shop) => shop.getWeekReportlistReq()],
+    ['the meters', (j) => SearchDeviceParent.fromJson(j), (userid, shop) => shop.getDevicelistDataReq({ userid })],
+    ['the reminders', (j) => ReminderlistParent.fromJson(j), (userid, shop) => shop.getReminderlistDataReq({ userid })],
+    ['the profile', (j) => MyInfoParent.fromJson(j), (_userid, shop) => shop.getUserInfoReq()],
+  ])('%s convert strictly and back to the same JSON, keys in record order', async (_name, parent, send) => {
+    const userid = await signIn();
+    const body = (await send(userid, req().shop)).data;
+    const record = parent(body);
+    expect(Array.isArray(record.data) ? record.data.length : record.data).toBeTruthy();
+    expect(JSON.stringify(record)).toBe(JSON.stringify(body));
+  });
+
+  it('gives the home page twelve figures with the unit in place 9 and a profile to ask with', async () => {
+    const userid = await signIn();
+    const profile = MyInfoParent.fromJson((await req().shop.getUserInfoReq()).data).data;
+    expect(profile).toMatchObject({ id: userid, bloodsugunit: 'mg/dL' });
+    const a = await req().shop.getTodayDataReq({ eventdate: day(), userid, bloodUnit: 'mmol/L' });
+    expect(a.data?.code).toBe(20000);
+    const fields = (a.data?.data as string).split(',');
+    expect(fields).toHaveLength(12);
+    expect(fields[9]).toBe('mmol/L');
   });
 });

@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme.css';
-import { S } from './generated/l10n';
+import { AppLocalizationDelegate } from './generated/l10n';
 import { MyAppState, type MyAppProps } from './my_app_state';
 import { usePageState } from './widget/page_state';
 import { appNavigator, listenBackButton, RouteContext } from './platform/navigator';
@@ -30,7 +30,8 @@ function subscribeResize(cb: () => void): () => void {
 }
 const screenSize = () => `${document.body.clientWidth}x${document.body.clientHeight}`;
 
-const catalogue: MyAppProps = { loadCatalogue: (l) => S.load(l) };
+// the catalogue reaches the root only through its delegate
+const catalogue: MyAppProps = { loadCatalogue: (l) => AppLocalizationDelegate.load(l) };
 
 export function MyApp() {
   const s = usePageState(MyAppState, catalogue);
@@ -55,7 +56,8 @@ async function startFakeServerIfNeeded(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact();
+  // the back button also in a browser build, where a test can press it with a "backbutton" event
+  setupIonicReact({ hardwareBackButton: true });
   document.title = 'Sanvoria';
   await allowOrientations(['portrait-primary', 'portrait-secondary']);
   void transparentStatusBarOnAndroid();

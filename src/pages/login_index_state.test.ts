@@ -62,6 +62,19 @@ describe('login page checks', () => {
     expect(s.loginEnabled).toBe(false);
   });
 
+  // the login's own checks, as the code dialog runs them: other texts, and the tick plays no part
+  it.each<[string, string, string, TextKey]>([
+    ['empty e-mail', '', 'secret1', 'Entermailbox'],
+    ['a bad e-mail', 'a@b', 'secret1', 'Inputemailerror'],
+    ['empty password', 'ann@example.com', '', 'Pleaseenterpasswords'],
+    ['a short password', 'ann@example.com', '12345', 'Inputpwderror'],
+  ])('the login itself refuses %s with its own toast', async (_name, email, password, key) => {
+    const s = page(email, password, false);
+    await s.login(true);
+    expect(toasts).toEqual([text(key)]);
+    expect(logins()).toEqual([]);
+  });
+
   it('a new page checks its own fields, not the text of an earlier page', async () => {
     page('ann@example.com', 'secret1', true);
     const fresh = new LoginIndexState({});
@@ -159,6 +172,8 @@ describe('login answers', () => {
     ['a body that does not decrypt', 'garbage', ['request fail!']],
     ['a success without a token', { body: { code: 20000, data: { user: { id: 1, password: 'p' } } } }, []],
     ['a success whose id is text', { body: { code: 20000, data: { token: 't', user: { id: '1', password: 'p' } } } }, []],
+    ['a code that is text', { body: { code: '20002' } }, []],
+    ['no code at all', { body: { msg: 'odd' } }, []],
   ])('%s ends the attempt with the overlay closed and no toast of its own', async (_name, reply, shown) => {
     server.on('loginByPass', reply);
     const s = page('ann@example.com', 'secret12', true);
@@ -201,6 +216,15 @@ describe('login page life', () => {
     ]);
     await settle();
     expect(toasts).toEqual([]);
+    s.unmount();
+  });
+
+  it('without network its opening call shows only the network toast', async () => {
+    G.netStatus = 'none';
+    const s = new LoginIndexState({});
+    s.mount();
+    await vi.waitFor(() => expect(toasts).toEqual([text('netstatus')]));
+    expect(server.seen).toEqual([]);
     s.unmount();
   });
 });

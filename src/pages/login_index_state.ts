@@ -193,8 +193,11 @@ export class LoginIndexState extends PageState<Record<string, never>> {
       G.toast(S.current.loginfail);
       return;
     }
+    const code = answerCode(answer.data);
+    // an answer without an integer code is unreadable: ended like a failed call, with no toast
+    if (code === undefined) return;
     const s = S.current;
-    switch (answerCode(answer.data)) {
+    switch (code) {
       case 20000:
         return this.signIn(answer.data, phone, afterRegistration);
       case 20001:
@@ -269,9 +272,12 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     });
   }
 
-  /** The dialog went away by itself (the back button): the countdown keeps running. */
-  codeDialogDismissed(): void {
-    if (this.codeDialog === undefined) return;
+  /**
+   * The dialog went away by itself (the back button): the countdown keeps running. The dialog
+   * that closed is named, so that the late close of an earlier one leaves a fresh one open.
+   */
+  codeDialogDismissed(dismissed: CodeDialog | undefined): void {
+    if (this.codeDialog === undefined || this.codeDialog !== dismissed) return;
     this.setState(() => (this.codeDialog = undefined));
   }
 

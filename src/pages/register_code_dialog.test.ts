@@ -67,6 +67,18 @@ describe('registration code dialog: asking for a code', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a tap at 0, while the old timer still runs, sends again and leaves a single timer', async () => {
+    const s = await dialogPage();
+    await s.requestCode();
+    await tick(60_000);
+    expect([s.codeSecondsLeft, s.codeCountdown.running]).toEqual([0, true]);
+    await s.requestCode();
+    expect(server.forms('sendRegisterEmailcode')).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(1);
+    await tick(1000);
+    expect(s.codeSecondsLeft).toBe(59);
+  });
+
   it('after a suspension the label jumps to the time actually left', async () => {
     const s = await dialogPage();
     await s.requestCode();
@@ -116,11 +128,23 @@ describe('registration code dialog: asking for a code', () => {
     expect(codeButtonLabel(s.codeSecondsLeft)).toBe(text('logingetcode'));
   });
 
+  it('the late close of a confirmed dialog leaves the fresh one that a new 20001 opened', async () => {
+    const s = await dialogPage();
+    const first = s.codeDialog;
+    s.onCodeChanged('246810');
+    // the confirmed login is answered 20001 again
+    await s.confirmCode();
+    expect(s.codeDialog).toBeDefined();
+    expect(s.codeDialog).not.toBe(first);
+    s.codeDialogDismissed(first);
+    expect(s.codeDialog).toBeDefined();
+  });
+
   it('the back button closes the dialog but the countdown runs on; disposal stops it', async () => {
     const s = await dialogPage();
     s.mount();
     await s.requestCode();
-    s.codeDialogDismissed();
+    s.codeDialogDismissed(s.codeDialog);
     expect(s.codeDialog).toBeUndefined();
     await tick(3000);
     expect(s.codeSecondsLeft).toBe(57);

@@ -1,23 +1,32 @@
 // The registration code dialog: ask for a code sent to the e-mail, type it, confirm.
 // Its state lives in the login page's state.
 import { IonModal } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { closeOnBackButton } from '../platform/navigator';
 import { S } from '../generated/l10n';
 import { AccountInput, CodeButton } from './account_fields';
-import type { LoginIndexState } from './login_index_state';
+import type { CodeDialog, LoginIndexState } from './login_index_state';
 import './account_pages.css';
 
 export function RegisterCodeDialog({ s }: { s: LoginIndexState }) {
   const content = useRef<HTMLDivElement>(null);
+  // the dialog on screen: its close may come after a new one was asked for
+  const shown = useRef<CodeDialog | undefined>(undefined);
+  const modal = useRef<HTMLIonModalElement>(null);
   const t = S.current;
   const dialog = s.codeDialog;
+  const open = dialog !== undefined;
+  // the back button closes the dialog like any dialog route (a tap beside it does not)
+  useEffect(() => (open && modal.current ? closeOnBackButton(modal.current) : undefined), [open]);
   return (
     <IonModal
+      ref={modal}
       isOpen={dialog !== undefined}
       backdropDismiss={false}
       className="register-code-dialog"
+      onWillPresent={() => (shown.current = s.codeDialog)}
       onDidPresent={() => content.current?.querySelector('input')?.focus()}
-      onDidDismiss={() => s.codeDialogDismissed()}
+      onDidDismiss={() => s.codeDialogDismissed(shown.current)}
     >
       <div className="register-code-content" ref={content} data-testid="register-code-dialog">
         <div className="register-code-title">{t.registervaliemailcode}</div>

@@ -70,3 +70,35 @@ describe('navigator', () => {
     expect(calls).toEqual(['push']);
   });
 });
+
+describe('back button under an overlay', () => {
+  it.each([
+    ['a loading spinner', true, 2],
+    ['no overlay', false, 1],
+  ])('with %s open the page beneath stays: %s → depth %i', async (_name, open, depth) => {
+    const nav = new AppNavigator({ blockingOverlayOpen: () => open });
+    nav.rootRoute();
+    nav.attach({ push: async () => true, pop: async () => true, setRoot: async () => true });
+    await nav.push(Page, {});
+    nav.handleBack();
+    await Promise.resolve();
+    expect(nav.depth).toBe(depth);
+  });
+});
+
+describe('a page that cannot open', () => {
+  it('leaves the stack as it was, so the back button still closes the page beneath', async () => {
+    const calls: string[] = [];
+    const nav = new AppNavigator({ blockingOverlayOpen: () => false });
+    nav.rootRoute();
+    nav.attach({
+      push: async () => (calls.push('push'), calls.length > 1 ? Promise.reject(new Error('chunk failed')) : true),
+      pop: async () => (calls.push('pop'), true),
+      setRoot: async () => true,
+    });
+    const first = await nav.push(Page, {});
+    await expect(nav.push(Page, {})).rejects.toThrow('chunk failed');
+    expect(nav.depth).toBe(2);
+    expect(first.isTop()).toBe(true);
+  });
+});

@@ -38,11 +38,65 @@ class Route implements RouteHandle {
   }
 }
 
+// Overlays that hold the screen until answered (Ionic's own choice of tags, the toast left out: it
+// never takes the back button). Ionic gives the back button to such an overlay only when it may be
+// dismissed; a spinner or a dialog that must be answered takes none, and the page beneath must not
+// take it either, or it would close under its own overlay.
+const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+
+/** True while an overlay is presented above the pages. */
+export function blockingOverlayOpen(): boolean {
+  if (typeof document === 'undefined') return false;
+  return Array.from(document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS)).some(
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+  );
+}
+
+type OverlayEl = HTMLElement & { overlayIndex?: number; dismiss?: () => Promise<boolean> };
+
+/** The presented overlay on top of all others, if any. */
+export function topOverlay(): OverlayEl | undefined {
+  if (typeof document === 'undefined') return undefined;
+  let top: OverlayEl | undefined;
+  for (const el of Array.from(document.querySelectorAll<OverlayEl>(BLOCKING_OVERLAYS))) {
+    if ((el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden')) {
+      if (!top || (el.overlayIndex ?? 0) > (top.overlayIndex ?? 0)) top = el;
+    }
+  }
+  return top;
+}
+
+/**
+ * Lets the hardware back button close one dialog that a tap beside it must not close.
+ * Only while that dialog is the top overlay: under a spinner it stays.
+ */
+export function closeOnBackButton(el: OverlayEl): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const h = (ev: Event) => {
+    const detail = (ev as CustomEvent<{ register(priority: number, fn: (next: () => void) => void): void }>).detail;
+    detail.register(101, (next) => {
+      if (topOverlay() === el) void el.dismiss?.();
+      else next();
+    });
+  };
+  document.addEventListener('ionBackButton', h);
+  return () => document.removeEventListener('ionBackButton', h);
+}
+
+export interface AppNavigatorOptions {
+  blockingOverlayOpen?: () => boolean;
+}
+
 export class AppNavigator {
   private nav?: NavElement;
+  private readonly overlayOpen: () => boolean;
   private stack: Route[] = [];
   private nextId = 1;
   private pending: Array<() => void> = [];
+
+  constructor(options: AppNavigatorOptions = {}) {
+    this.overlayOpen = options.blockingOverlayOpen ?? blockingOverlayOpen;
+  }
 
   get top(): RouteHandle | undefined {
     return this.stack[this.stack.length - 1];
@@ -84,7 +138,13 @@ export class AppNavigator {
     const route = new Route(this.nextId++, this);
     this.stack.push(route);
     const nav = await this.whenAttached();
-    await nav.push(this.host(Page, route), props);
+    try {
+      await nav.push(this.host(Page, route), props);
+    } catch (e) {
+      // a page that never opened must not stay on the stack: it would take the next back press
+      this.stack = this.stack.filter((r) => r !== route);
+      throw e;
+    }
     return route;
   }
 
@@ -104,10 +164,10 @@ export class AppNavigator {
     return route;
   }
 
-  /** The hardware back button: pops unless the top page refuses it. */
+  /** The hardware back button: pops unless the top page refuses it or an overlay holds the screen. */
   handleBack(): void {
     const top = this.stack[this.stack.length - 1];
-    if (!top || top.refuseBack || this.stack.length <= 1) return;
+    if (!top || top.refuseBack || this.stack.length <= 1 || this.overlayOpen()) return;
     void this.pop().catch((e: unknown) => log.warn('back failed', String(e)));
   }
 }

@@ -1,4 +1,5 @@
 // Connectivity state and its changes. The app only tells "no network" from anything else.
+import { log } from '../utils/log';
 
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
@@ -23,11 +24,13 @@ class CapacitorNetworkWatcher implements NetworkWatcher {
   onChange(cb: (r: ConnectivityResult) => void): () => void {
     let cancelled = false;
     let remove: (() => void) | undefined;
-    void import('@capacitor/network').then(async ({ Network }) => {
-      const h = await Network.addListener('networkStatusChange', (s) => cb(fromCapacitor(s.connected, s.connectionType)));
-      if (cancelled) void h.remove();
-      else remove = () => void h.remove();
-    });
+    void import('@capacitor/network')
+      .then(async ({ Network }) => {
+        const h = await Network.addListener('networkStatusChange', (s) => cb(fromCapacitor(s.connected, s.connectionType)));
+        if (cancelled) void h.remove();
+        else remove = () => void h.remove();
+      })
+      .catch((e: unknown) => log.warn('connectivity changes unavailable', String(e)));
     return () => {
       cancelled = true;
       remove?.();

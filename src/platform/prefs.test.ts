@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from './prefs';
 
+const raw = (v: unknown) => JSON.stringify(v);
+
 describe('preferences', () => {
   it('keeps each value with its kind; a read of another kind gives nothing', async () => {
     const p = await getPrefs();
@@ -35,5 +37,52 @@ describe('preferences', () => {
     await p.setStringList('reminder', ['x']);
     p.getStringList('reminder')!.push('y');
     expect(p.getStringList('reminder')).toEqual(['x']);
+  });
+
+  it.each([
+    ['an integer holding a text', raw({ t: 'i', v: '450' })],
+    ['an integer that did not survive writing (NaN)', raw({ t: 'i', v: null })],
+    ['a fraction as an integer', raw({ t: 'i', v: 1.5 })],
+    ['a text holding a number', raw({ t: 's', v: 3 })],
+    ['a list holding a number', raw({ t: 'l', v: ['a', 1] })],
+    ['a truth holding a text', raw({ t: 'b', v: 'true' })],
+    ['an unknown kind', raw({ t: 'x', v: 1 })],
+    ['a bare JSON value', raw('mg/dL')],
+  ])('a stored value of the wrong form reads as nothing: %s', async (_name, stored) => {
+    const backend = new MemoryPrefsBackend();
+    backend.data.set('k', stored);
+    setPrefsBackend(backend);
+    const p = await getPrefs();
+    expect(p.containsKey('k')).toBe(false);
+    expect([p.getInt('k'), p.getString('k'), p.getStringList('k'), p.getBool('k')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('a store that could not be read is asked again on the next use', async () => {
+    const backend = new MemoryPrefsBackend();
+    backend.data.set('tabmyinfo', raw({ t: 'i', v: 7 }));
+    let failures = 1;
+    const loadAll = backend.loadAll.bind(backend);
+    backend.loadAll = async () => {
+      if (failures-- > 0) throw new Error('storage unavailable');
+      return loadAll();
+    };
+    setPrefsBackend(backend);
+    await expect(getPrefs()).rejects.toThrow('storage unavailable');
+    expect((await getPrefs()).getInt('tabmyinfo')).toBe(7);
+  });
+
+  it('an integer that is not a number reads the same before and after a restart', async () => {
+    const backend = new MemoryPrefsBackend();
+    setPrefsBackend(backend);
+    const p = await getPrefs();
+    await p.setInt('breakInt', Number.NaN);
+    expect(p.getInt('breakInt')).toBeUndefined();
+    setPrefsBackend(backend);
+    expect((await getPrefs()).getInt('breakInt')).toBeUndefined();
   });
 });

@@ -15,10 +15,28 @@ type Stored =
   | { t: 'l'; v: string[] }
   | { t: 'b'; v: boolean };
 
+function isStored(s: unknown): s is Stored {
+  if (typeof s !== 'object' || s === null || !('t' in s) || !('v' in s)) return false;
+  const { t, v } = s;
+  switch (t) {
+    case 'i':
+      return Number.isSafeInteger(v);
+    case 's':
+      return typeof v === 'string';
+    case 'l':
+      return Array.isArray(v) && v.every((x) => typeof x === 'string');
+    case 'b':
+      return typeof v === 'boolean';
+    default:
+      return false;
+  }
+}
+
 function decode(raw: string): Stored | undefined {
   try {
-    const s = JSON.parse(raw) as Stored;
-    if (s && typeof s === 'object' && 't' in s && 'v' in s) return s;
+    const s: unknown = JSON.parse(raw);
+    // a value of the wrong form would reach a reader as another kind than it asked for
+    if (isStored(s)) return s;
   } catch {
     // a foreign or broken value reads as nothing
   }
@@ -110,9 +128,13 @@ export class Prefs {
   }
 
   private put(key: string, s: Stored): Promise<void> {
-    // memory first, so a read right after a write sees it
-    this.values.set(key, s);
-    return this.backend.set(key, JSON.stringify(s));
+    const raw = JSON.stringify(s);
+    // memory first, so a read right after a write sees it, and sees what a restart would read
+    // back (a NaN is written as null, which reads as nothing)
+    const kept = decode(raw);
+    if (kept) this.values.set(key, kept);
+    else this.values.delete(key);
+    return this.backend.set(key, raw);
   }
 }
 
@@ -122,7 +144,15 @@ let loaded: Prefs | undefined;
 
 /** The preferences store, loaded on first call. */
 export function getPrefs(): Promise<Prefs> {
-  loading ??= backend.loadAll().then((all) => (loaded = new Prefs(backend, all)));
+  if (loading === undefined) {
+    const b = backend;
+    const attempt = b.loadAll().then((all) => (loaded = new Prefs(b, all)));
+    loading = attempt;
+    // a failed read is not kept: the next use asks the storage again
+    attempt.catch(() => {
+      if (loading === attempt) loading = undefined;
+    });
+  }
   return loading;
 }
 

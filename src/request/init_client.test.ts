@@ -1,6 +1,7 @@
 import { delay, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { eventLoginoutBus, LoginoutEvent } from '../event';
+import { getPrefs } from '../platform/prefs';
 import { secure, toasts } from '../testing/fakes';
 import { G } from '../utils/global';
 import { initClient, type ApiAnswer } from './init_client';
@@ -119,6 +120,9 @@ describe('failures', () => {
 
   it('on 401 logs out: no toast, stored login cleared, meter statics reset, LoginoutEvent, failure', async () => {
     await secure.set('tk', TOKEN);
+    const prefs = await getPrefs();
+    await prefs.setInt('account_id', 42);
+    await prefs.setString('phone', 'a@b.c');
     G.deviceName = 'Meter-1';
     G.isconnect = true;
     const heard = vi.fn();
@@ -130,7 +134,9 @@ describe('failures', () => {
     expect(r.error).toBeDefined();
     expect(toasts).toEqual([]);
     expect([G.deviceName, G.isconnect]).toEqual(['', false]);
-    await vi.waitFor(async () => expect(await secure.get('tk')).toBe(''));
+    await vi.waitFor(async () =>
+      expect([await secure.get('tk'), prefs.getInt('account_id'), prefs.getString('phone')]).toEqual(['', 0, '']),
+    );
     // memory keeps the token until a logout call has gone
     expect(G.tk).toBe(TOKEN);
   });

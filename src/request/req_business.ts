@@ -46,7 +46,9 @@ const EVENT_NAMES = [
 
 const REMINDER_NAMES = ['userid', 'remindname', 'remindtime', 'remindrepeat', 'remindremark', 'reminddate'] as const;
 
-type DayOf = Tk & { eventdate: Txt; userid: Int };
+/** The day's list of the home page takes no token. */
+type Day = { eventdate: Txt; userid: Int };
+type DayOf = Tk & Day;
 type RangeOf = Tk & { eventdate: Txt; eventdateend: Txt; userid: Int };
 
 export class ReqBusiness extends ReqBase {
@@ -64,7 +66,7 @@ export class ReqBusiness extends ReqBase {
     return this.changed(this.post(this.authClient, 'mesure/deleteMesureEvent?', a, ['id', 'eventdate', 'userid']));
   }
 
-  getMesureEventlistReq(a: DayOf): Promise<ApiAnswer> {
+  getMesureEventlistReq(a: Day): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getMesureEventlist?', a, ['eventdate', 'userid']);
   }
 

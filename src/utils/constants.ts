@@ -20,8 +20,7 @@ export class Constants {
   static readonly termsBase: string = trimSlash(
     (env.VITE_TERMS_BASE as string | undefined) || 'https://terms.sanvoria.test:8085',
   );
-  /** The fixed answer key of the plain client: 16 characters. */
-  /** The fake server answers under its own key, whatever the build sets. */
+  /** The plain client's fixed answer key (16 characters); the fake server answers under its own. */
   static readonly answerKey: string = Constants.useMockServer
     ? MOCK_ANSWER_KEY
     : (env.VITE_ANSWER_KEY as string | undefined) || '';

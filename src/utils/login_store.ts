@@ -22,12 +22,11 @@ export async function readStoredLogin(): Promise<StoredLogin> {
 export async function writeLogin(tk: string, securePWKey: string, accountId: number, email: string): Promise<void> {
   const s = secureStore();
   const prefs = await getPrefs();
-  await Promise.all([
-    s.set(TK, tk),
-    s.set(SECURE_PW_KEY, securePWKey),
-    prefs.setInt(ACCOUNT_ID, accountId),
-    prefs.setString(PHONE, email),
-  ]);
+  // key before token: a stored token never lacks its key if the app stops between the writes
+  await s.set(SECURE_PW_KEY, securePWKey);
+  await s.set(TK, tk);
+  await prefs.setInt(ACCOUNT_ID, accountId);
+  await prefs.setString(PHONE, email);
 }
 
 /** Empties the stored token, account id and e-mail; the answer key stays. */

@@ -77,6 +77,12 @@ test.describe('account access', () => {
     await page.getByRole('button', { name: 'Login/Register' }).tap();
     const dialog = page.getByTestId('register-code-dialog');
     await expect(dialog).toBeVisible();
+    // Cancel closes it; the next attempt opens a fresh one
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Login/Register' }).tap();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('get-code')).toHaveText('Click Here To Get The Verification Code');
     await dialog.getByTestId('get-code').tap();
     await expect(dialog.getByTestId('get-code')).toHaveText(/^(60|59|58)$/);
     await dialog.getByTestId('register-code').fill(EMAIL_CODE);
@@ -88,5 +94,20 @@ test.describe('account access', () => {
     await page.reload();
     await expect(page.getByText(TAB_SHELL)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('login-page')).toHaveCount(0);
+  });
+
+  test('the back button closes the code dialog but never the login page', async ({ page }) => {
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await openLogin(page);
+    await back();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await fillLogin(page, `back.${Date.now()}@sanvoria.test`, 'secret12');
+    await page.getByRole('button', { name: 'Login/Register' }).tap();
+    const dialog = page.getByTestId('register-code-dialog');
+    await expect(dialog).toBeVisible();
+    await back();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('login-email')).not.toHaveValue('');
   });
 });
