@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getPrefs, setPrefsBackend } from '../platform/prefs';
+import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
 import { prefsBackend } from '../testing/fakes';
+import { log } from '../utils/log';
 import * as events from './index';
 import {
   busNamed,
@@ -88,16 +89,24 @@ describe('EventBus delivery', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
-  it('a failing handler does not keep the event from the others', async () => {
+  it.each([
+    ['throws', () => {
+      throw new Error('handler broke');
+    }],
+    ['rejects after a wait', async () => {
+      await Promise.resolve();
+      throw new Error('handler broke later');
+    }],
+  ])('a handler that %s does not keep the event from the others and is logged, not left unhandled', async (_c, bad) => {
+    const warn = vi.spyOn(log, 'warn');
     const bus = new EventBus();
     const after = vi.fn();
-    bus.on(EventlistEvent, () => {
-      throw new Error('handler broke');
-    });
+    bus.on(EventlistEvent, bad);
     bus.on(EventlistEvent, after);
     bus.fire(new EventlistEvent());
     await settle();
     expect(after).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('bus handler failed', expect.stringContaining('handler broke'));
   });
 });
 
@@ -140,6 +149,14 @@ describe('passesTimeFilter', () => {
     if (stored !== undefined) await prefs.setInt('tabmyinfo', stored);
     expect(await passesTimeFilter('tabmyinfo', 800, now)).toBe(acts);
     expect(prefs.getInt('tabmyinfo')).toBe(acts ? now : stored);
+  });
+
+  it('acts, and holds the time for the next event, when the stored copy cannot be written', async () => {
+    const broken = new MemoryPrefsBackend();
+    broken.set = () => Promise.reject(new Error('storage full'));
+    setPrefsBackend(broken);
+    expect(await passesTimeFilter('maingetinfo', 800, T)).toBe(true);
+    expect(await passesTimeFilter('maingetinfo', 800, T + 100)).toBe(false);
   });
 
   it('keeps its time across a restart of the app', async () => {

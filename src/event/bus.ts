@@ -10,8 +10,12 @@ export interface Subscription {
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
+function handlerFailed(e: unknown): void {
+  log.warn('bus handler failed', String(e));
+}
+
 export class EventBus {
-  private handlers: Array<{ type: Ctor<unknown>; fn: (e: unknown) => void; live: boolean }> = [];
+  private handlers: Array<{ type: Ctor<unknown>; fn: (e: unknown) => unknown; live: boolean }> = [];
 
   fire(event: object): void {
     // the handlers subscribed now are the ones that get it
@@ -20,16 +24,18 @@ export class EventBus {
       for (const h of targets) {
         if (!h.live || !(event instanceof h.type)) continue;
         try {
-          h.fn(event);
+          // an async handler's failure is its own: logged, never left unhandled
+          const done: unknown = h.fn(event);
+          if (done instanceof Promise) done.catch(handlerFailed);
         } catch (e) {
-          log.warn('bus handler failed', String(e));
+          handlerFailed(e);
         }
       }
     });
   }
 
-  on<T>(type: Ctor<T>, fn: (e: T) => void): Subscription {
-    const h = { type: type as Ctor<unknown>, fn: fn as (e: unknown) => void, live: true };
+  on<T>(type: Ctor<T>, fn: (e: T) => unknown): Subscription {
+    const h = { type: type as Ctor<unknown>, fn: fn as (e: unknown) => unknown, live: true };
     this.handlers.push(h);
     return {
       cancel: () => {
@@ -66,6 +72,7 @@ export async function passesTimeFilter(key: string, windowMs: number, now: numbe
   const prefs = await getPrefs();
   const last = prefs.getInt(key);
   if (last !== undefined && last <= now && now - last <= windowMs) return false;
-  await prefs.setInt(key, now);
+  // the time is held in memory at once; a failed disk write must not cost the handler its turn
+  await prefs.setInt(key, now).catch((e: unknown) => log.warn('time filter not saved', key, String(e)));
   return true;
 }

@@ -30,9 +30,18 @@ export interface AsrPlugin {
 
 export type AsrMethod = Exclude<keyof AsrPlugin, 'addListener'>;
 
-// The browser gets the stand-in, loaded only when the plugin is first used.
+// The browser gets the stand-in, loaded only when the plugin is first used. Calls that overlap
+// that first load each ask for it, so it is made once: listeners and calls reach one meter.
+let standIn: Promise<AsrPlugin> | undefined;
 const registered = registerPlugin<AsrPlugin>(ASR_PLUGIN_NAME, {
-  web: () => import('../platform/native_meter').then((m) => m.createNativeMeter()),
+  web: () =>
+    (standIn ??= import('../platform/native_meter').then(
+      (m) => m.createNativeMeter(),
+      (e: unknown) => {
+        standIn = undefined; // a failed load is tried again by the next call
+        throw e;
+      },
+    )),
 });
 
 let current: AsrPlugin = registered;

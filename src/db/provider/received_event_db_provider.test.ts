@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
-import { getPrefs } from '../../platform/prefs';
+import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
 import { MemoryDbFileStore, type SqlOpener, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
 import { DATABASE_NAME, SqlManager } from '../sql_manager';
 import { ReceivedEventDbProvider } from './received_event_db_provider';
@@ -176,6 +176,15 @@ describe('ReceivedEventDbProvider', () => {
     await expect(store.getEvents()).rejects.toThrow('no databases folder');
     fail = false;
     expect(await store.getEvents()).toBeUndefined();
+  });
+
+  it('an event that is stored is reported stored even when the "id" preference cannot be written', async () => {
+    const broken = new MemoryPrefsBackend();
+    broken.set = () => Promise.reject(new Error('storage full'));
+    setPrefsBackend(broken);
+    const store = new ReceivedEventDbProvider();
+    expect(await store.insert(JSON.stringify(reading('A')))).toBe(1);
+    expect((await store.getEvents())?.map((e) => [e.id, e.eventvalue])).toEqual([[1, 'A']]);
   });
 
   it('an insert whose file cannot be written fails rather than reporting success', async () => {

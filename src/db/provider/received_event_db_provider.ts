@@ -39,7 +39,10 @@ export class ReceivedEventDbProvider extends BaseDbProvider {
         lastId,
       ]);
     }
-    await (await getPrefs()).setInt(LAST_LOCAL_ID_KEY, lastId);
+    // the row is stored: a counter that cannot be saved must not make the caller think otherwise
+    await (await getPrefs())
+      .setInt(LAST_LOCAL_ID_KEY, lastId)
+      .catch((e: unknown) => log.warn('local id counter not saved', String(e)));
     return lastId;
   }
 
