@@ -104,7 +104,10 @@ test.describe('account access', () => {
     await fillLogin(page, `back.${Date.now()}@sanvoria.test`, 'secret12');
     await page.getByRole('button', { name: 'Login/Register' }).tap();
     const dialog = page.getByTestId('register-code-dialog');
-    await expect(dialog).toBeVisible();
+    // fully presented: it has focused its code field
+    await expect(dialog.getByTestId('register-code')).toBeFocused();
+    // and the login's spinner is gone (under it, back closes nothing)
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await back();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('login-page')).toBeVisible();
