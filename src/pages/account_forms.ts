@@ -78,6 +78,25 @@ export function refusedCodeToast(code: number | undefined): string | undefined {
   return undefined;
 }
 
+/**
+ * The answer of an e-mail code request: a sent code (20000) starts the wait for the next one; a failed
+ * call or any other code says the code was not sent, in the words of `toasts` where it names the code.
+ */
+export function takeCodeAnswer(
+  answer: ApiAnswer | undefined,
+  onSent: () => void,
+  toasts: Partial<Record<number, string>>,
+): void {
+  if (answer === undefined) {
+    G.toast(S.current.getregistercodefail);
+    return;
+  }
+  if (answer.data === undefined) return; // no network: its toast has shown
+  const code = answerCode(answer.data);
+  if (code === 20000) onSent();
+  else G.toast((code !== undefined ? toasts[code] : undefined) ?? S.current.getregistercodefail);
+}
+
 /** Takes the keyboard away, as the forms do before they check or send. */
 export function dropKeyboardFocus(): void {
   if (typeof document === 'undefined') return;

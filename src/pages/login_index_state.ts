@@ -18,6 +18,7 @@ import {
   isPassword,
   newInputCheck,
   refusedCodeToast,
+  takeCodeAnswer,
 } from './account_forms';
 import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from './routes';
 
@@ -252,16 +253,10 @@ export class LoginIndexState extends PageState<Record<string, never>> {
       true,
       this.busy('requestingCode'),
     );
-    const s = S.current;
-    if (answer === undefined) {
-      G.toast(s.getregistercodefail);
-      return;
-    }
-    if (answer.data === undefined) return;
-    const code = answerCode(answer.data);
     // only a sent code starts the wait for the next one
-    if (code === 20000) this.setState(() => this.codeCountdown.start());
-    else G.toast(code === 20003 ? s.inputemailerror : s.getregistercodefail);
+    takeCodeAnswer(answer, () => this.setState(() => this.codeCountdown.start()), {
+      20003: S.current.inputemailerror,
+    });
   }
 
   /** The dialog's Cancel: stops the countdown and closes. */

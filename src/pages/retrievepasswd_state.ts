@@ -13,6 +13,7 @@ import {
   isPassword,
   newInputCheck,
   refusedCodeToast,
+  takeCodeAnswer,
   type InputCheck,
 } from './account_forms';
 
@@ -76,17 +77,10 @@ export class RetrievepasswdState extends PageState<RetrievepasswdProps> {
       true,
       (b) => this.setState(() => (this.requestingCode = b)),
     );
-    const s = S.current;
-    if (answer === undefined) {
-      G.toast(s.getregistercodefail);
-      return;
-    }
-    if (answer.data === undefined) return;
-    const code = answerCode(answer.data);
-    if (code === 20000) this.countDown();
-    else if (code === 20003) G.toast(s.inputemailerror);
-    else if (code === 20004) G.toast(s.emailnofoundtip);
-    else G.toast(s.getregistercodefail);
+    takeCodeAnswer(answer, () => this.countDown(), {
+      20003: S.current.inputemailerror,
+      20004: S.current.emailnofoundtip,
+    });
   }
 
   countDown(): void {
