@@ -7,15 +7,15 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
-import './theme.css';
+import './widget/theme.css';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { MyAppState, type MyAppProps } from './my_app_state';
 import { usePageState } from './widget/page_state';
 import { appNavigator, listenBackButton, RouteContext } from './platform/navigator';
 import { allowOrientations, transparentStatusBarOnAndroid } from './platform/screen';
 import { ScreenUtil } from './utils/screen_util';
-import { IndexPage } from './pages/index_page';
-import { log } from './utils/log';
+import { IndexPage } from './pages/account/index_page';
+import { log } from './platform/log';
 
 // IonNav calls its root as a plain function, once: no hooks here.
 const rootPage = () => (

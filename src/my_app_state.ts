@@ -4,7 +4,7 @@ import { networkWatcher, type ConnectivityResult } from './platform/network';
 import { deviceLocale, localeName, onLocaleChange, type DeviceLocale } from './platform/device';
 import { allowOrientations } from './platform/screen';
 import { G } from './utils/global';
-import { log } from './utils/log';
+import { log } from './platform/log';
 
 export const supportedLocales: DeviceLocale[] = [
   { languageCode: 'en', countryCode: 'US' },

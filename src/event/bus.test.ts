@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
 import { prefsBackend } from '../testing/fakes';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import * as events from './index';
 import {
   busNamed,

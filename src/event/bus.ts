@@ -1,6 +1,6 @@
 // A broadcast bus: fire queues the event; subscribers get it in a later turn,
 // in subscription order. Nothing is buffered for late subscribers.
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { getPrefs } from '../platform/prefs';
 import { clock } from '../platform/clock';
 

@@ -2,13 +2,13 @@
 // widget harness mounts it; the app never routes here and production builds render nothing.
 import { IonContent, IonInput } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { PickerTool } from '../utils/picker_tool';
+import { PickerTool } from '../widget/picker_tool';
 import { AButton } from '../widget/a_button';
-import { slidableDeleteAction, slidableItem, sWidth } from '../widget/common_widgets';
+import { slidableDeleteAction, slidableItem, sWidth } from '../widget/slidable_item';
 import { customAppbar } from '../widget/custom_appbar';
 import { LoadState, LoadStateLayout } from '../widget/load_state_layout';
 import { useNumberField } from '../widget/number_field';
-import { NRow } from '../widget/row_noline';
+import { NRow } from '../widget/n_row';
 import { SuperRow } from '../widget/super_row';
 import { XNumberTextInputFormatter } from '../widget/x_number_text_input_formatter';
 

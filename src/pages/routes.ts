@@ -1,24 +1,24 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
-import type { LogininfoPageProps } from './logininfo_page_state';
+import type { LogininfoPageProps } from './account/logininfo_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
-  const { TabNavigate } = await import('./tab_navigate');
+  const { TabNavigate } = await import('./home/tab_navigate');
   return appNavigator.push(TabNavigate, { token });
 }
 
 export async function pushLoginIndex(): Promise<RouteHandle> {
-  const { LoginIndex } = await import('./login_index');
+  const { LoginIndex } = await import('./account/login_index');
   return appNavigator.push(LoginIndex, {});
 }
 
 export async function pushLogininfoPage(props: LogininfoPageProps): Promise<RouteHandle> {
-  const { LogininfoPage } = await import('./logininfo_page');
+  const { LogininfoPage } = await import('./account/logininfo_page');
   return appNavigator.push(LogininfoPage, props);
 }
 
 export async function pushRetrievepasswd(title: string): Promise<RouteHandle> {
-  const { Retrievepasswd } = await import('./retrievepasswd');
+  const { Retrievepasswd } = await import('./account/retrievepasswd');
   return appNavigator.push(Retrievepasswd, { title });
 }
 

@@ -1,6 +1,6 @@
 // One page stack over IonNav. Props are handed to pages by reference.
 import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
-import { log } from '../utils/log';
+import { log } from './log';
 
 export interface RouteHandle {
   readonly id: number;

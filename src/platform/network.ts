@@ -1,5 +1,5 @@
 // Connectivity state and its changes. The app only tells "no network" from anything else.
-import { log } from '../utils/log';
+import { log } from './log';
 
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 

@@ -1,6 +1,6 @@
 // Window set-up: orientation lock and the Android status bar.
 import { Capacitor } from '@capacitor/core';
-import { log } from '../utils/log';
+import { log } from './log';
 
 export type Orientation = 'portrait-primary' | 'portrait-secondary';
 

@@ -1,5 +1,5 @@
 // Short centred toasts through Ionic's controller.
-import { log } from '../utils/log';
+import { log } from './log';
 
 export interface ToastOptions {
   durationMs: number;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNativeMeter, NativeMeterWeb } from '../platform/native_meter';
+import { createNativeMeter, NativeMeterWeb } from './native_meter_web';
 import { AsrManager, MethodCall, toAppChannel, toAppChannelName } from './asr_manager';
 import { type AsrMethod, type AsrPlugin, type NativeCallPayload, setAsrPlugin, setOsNameForTests } from './asr_plugin';
 

@@ -1,7 +1,7 @@
 // The app's side of the meter channel: one static operation per native method, and the
 // return channel on which native code calls the app.
 import type { PluginListenerHandle } from '@capacitor/core';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { type AsrMethod, type AsrPlugin, asrPlugin, ASR_PLUGIN_NAME, osName, toAppChannelName } from './asr_plugin';
 
 export { toAppChannelName } from './asr_plugin';

@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { NativeMeterWeb } from '../platform/native_meter';
+import { NativeMeterWeb } from './native_meter_web';
 import { AsrManager, toAppChannel } from './asr_manager';
 
 // Kept in a file of its own: it needs the browser stand-in's very first load.

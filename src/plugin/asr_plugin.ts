@@ -35,7 +35,7 @@ export type AsrMethod = Exclude<keyof AsrPlugin, 'addListener'>;
 let standIn: Promise<AsrPlugin> | undefined;
 const registered = registerPlugin<AsrPlugin>(ASR_PLUGIN_NAME, {
   web: () =>
-    (standIn ??= import('../platform/native_meter').then(
+    (standIn ??= import('./native_meter_web').then(
       (m) => m.createNativeMeter(),
       (e: unknown) => {
         standIn = undefined; // a failed load is tried again by the next call

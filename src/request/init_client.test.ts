@@ -6,7 +6,7 @@ import { secure, toasts } from '../testing/fakes';
 import { G } from '../utils/global';
 import { initClient, type ApiAnswer } from './init_client';
 import { ReqBusiness } from './req_business';
-import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from './testing';
+import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from '../testing/fake_server';
 
 const fake = fakeServer();
 

@@ -12,7 +12,7 @@ import { eventLoginoutBus, LoginoutEvent } from '../event';
 import { Constants } from '../utils/constants';
 import { CryptError, decodeData } from '../utils/crypt_util';
 import { G } from '../utils/global';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 
 /** The server's answer: "code" 20000 is success; "data" depends on the call. */
 export interface ApiEnvelope {

@@ -1,7 +1,7 @@
 // The diary, report, profile, meter, reminder and account calls of the server.
 import { EventlistEvent, eventlistBus } from '../event';
 import { G } from '../utils/global';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { forgetSecrets } from '../utils/login_store';
 import type { ApiAnswer } from './init_client';
 import { ReqBase, type Int, type Tk, type Txt } from './req_base';

@@ -4,7 +4,7 @@ import { EventlistEvent, eventlistBus } from '../event';
 import { secure } from '../testing/fakes';
 import { G } from '../utils/global';
 import type { ApiAnswer } from './init_client';
-import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from './testing';
+import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from '../testing/fake_server';
 
 const fake = fakeServer();
 

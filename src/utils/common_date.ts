@@ -3,7 +3,7 @@
 import { differenceInCalendarDays, format, getISODay, isSameDay, isValid } from 'date-fns';
 import { S } from '../generated/l10n';
 import { clock } from '../platform/clock';
-import { log } from './log';
+import { log } from '../platform/log';
 
 const ZH_WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
 const EN_WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];

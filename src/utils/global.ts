@@ -2,7 +2,7 @@
 import type { ConnectivityResult } from '../platform/network';
 import { showToast } from '../platform/toast';
 import { clearStoredLogin } from './login_store';
-import { log } from './log';
+import { log } from '../platform/log';
 import { Loading } from './loading';
 import { Request } from '../request/request';
 

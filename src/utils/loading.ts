@@ -1,6 +1,6 @@
 // The modal spinner shown while a user action waits for the server.
 // show() returns a handle; hiding it closes that overlay and nothing else.
-import { log } from './log';
+import { log } from '../platform/log';
 
 export interface OverlayBackend {
   present(): Promise<{ dismiss(): Promise<unknown> }>;

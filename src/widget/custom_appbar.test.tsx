@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
+import { prepareIonicInJsdom } from '../testing/ionic_jsdom';
 import { AppNavigator, RouteContext, type NavElement } from '../platform/navigator';
 import { customAppbar } from './custom_appbar';
 

@@ -3,7 +3,7 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { useRoute, type RouteHandle } from '../platform/navigator';
 import { G } from '../utils/global';
-import { BackArrow } from './app_icons';
+import { BackArrow } from './back_arrow';
 import './custom_appbar.css';
 
 interface CustomAppbarProps {

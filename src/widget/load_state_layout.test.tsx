@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
+import { prepareIonicInJsdom } from '../testing/ionic_jsdom';
 import { S } from '../generated/l10n';
 import { LoadState, LoadStateLayout } from './load_state_layout';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
+import { prepareIonicInJsdom } from '../testing/ionic_jsdom';
 import { AButton } from './a_button';
-import { NRow } from './row_noline';
+import { NRow } from './n_row';
 import { SuperRow } from './super_row';
 
 beforeAll(prepareIonicInJsdom);

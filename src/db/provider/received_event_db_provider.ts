@@ -2,7 +2,7 @@
 import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import { getPrefs } from '../../platform/prefs';
 import type { SqlRow } from '../../platform/sqlite';
-import { log } from '../../utils/log';
+import { log } from '../../platform/log';
 import { BaseDbProvider } from '../base_db_provider';
 
 /** The preference that holds the id of the event stored last. */

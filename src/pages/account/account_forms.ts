@@ -1,11 +1,11 @@
 // What the account forms share: the field checks, the e-mail code countdown and its label,
 // and the reading of the server's answer code.
-import { S } from '../generated/l10n';
-import { clock } from '../platform/clock';
-import type { ApiAnswer } from '../request/init_client';
-import { G } from '../utils/global';
-import { Loading } from '../utils/loading';
-import { log } from '../utils/log';
+import { S } from '../../generated/l10n';
+import { clock } from '../../platform/clock';
+import type { ApiAnswer } from '../../request/init_client';
+import { G } from '../../utils/global';
+import { Loading } from '../../utils/loading';
+import { log } from '../../platform/log';
 
 /** A field's text as typed and whether it passes its check. */
 export interface InputCheck {

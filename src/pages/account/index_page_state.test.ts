@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./routes', () => ({
-  pushTabNavigate: vi.fn(async () => undefined),
-  pushLoginIndex: vi.fn(async () => undefined),
-}));
+vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { IndexPageState } from './index_page_state';
-import { pushLoginIndex, pushTabNavigate } from './routes';
-import { secure } from '../testing/fakes';
-import { G } from '../utils/global';
+import { pushLoginIndex, pushTabNavigate } from '../routes';
+import { secure } from '../../testing/fakes';
+import { G } from '../../utils/global';
 
 describe('start page', () => {
   beforeEach(() => {

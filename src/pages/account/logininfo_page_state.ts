@@ -1,15 +1,15 @@
 // The first-time profile: unit, gender, birthday and diabetes type. A signed-in user's choices go
 // to the server with the unit's default limits; a visitor's go to the preferences as they are picked.
 import { format } from 'date-fns';
-import { S } from '../generated/l10n';
-import { clock } from '../platform/clock';
-import { getPrefs, type Prefs } from '../platform/prefs';
-import { CommonDate } from '../utils/common_date';
-import { G } from '../utils/global';
-import { log } from '../utils/log';
-import { PageState } from '../widget/page_state';
+import { S } from '../../generated/l10n';
+import { clock } from '../../platform/clock';
+import { getPrefs, type Prefs } from '../../platform/prefs';
+import { CommonDate } from '../../utils/common_date';
+import { G } from '../../utils/global';
+import { log } from '../../platform/log';
+import { PageState } from '../../widget/page_state';
 import { answerCode, callServer } from './account_forms';
-import { pushTabNavigate } from './routes';
+import { pushTabNavigate } from '../routes';
 
 export interface LogininfoPageProps {
   /** The login token; absent for a visitor. */

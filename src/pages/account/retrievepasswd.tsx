@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { S } from '../generated/l10n';
-import { useRoute } from '../platform/navigator';
-import { sFontSize, sHeight, sWidth } from '../utils/screen_util';
-import { AButton } from '../widget/a_button';
-import { customAppbar } from '../widget/custom_appbar';
-import { usePageState } from '../widget/page_state';
+import { S } from '../../generated/l10n';
+import { useRoute } from '../../platform/navigator';
+import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
+import { AButton } from '../../widget/a_button';
+import { customAppbar } from '../../widget/custom_appbar';
+import { usePageState } from '../../widget/page_state';
 import { AccountInput, CodeButton } from './account_fields';
 import { RetrievepasswdState, type RetrieveField, type RetrievepasswdProps } from './retrievepasswd_state';
 import './account_pages.css';

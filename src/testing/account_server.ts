@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import type { RouteHandle } from '../platform/navigator';
-import { encryptAnswer, fakeServer } from '../request/testing';
+import { encryptAnswer, fakeServer } from './fake_server';
 
 /** An encrypted answer body, an HTTP status error, or a body that does not decrypt. */
 export type AccountReply = { body: unknown } | { status: number } | 'garbage';

@@ -1,12 +1,12 @@
 // The login page: e-mail and password login, registration by e-mail code, visitor entry.
-import { S } from '../generated/l10n';
-import { clock } from '../platform/clock';
-import { getPrefs, type Prefs } from '../platform/prefs';
-import { Constants } from '../utils/constants';
-import { G } from '../utils/global';
-import { log } from '../utils/log';
-import { writeLogin } from '../utils/login_store';
-import { PageState } from '../widget/page_state';
+import { S } from '../../generated/l10n';
+import { clock } from '../../platform/clock';
+import { getPrefs, type Prefs } from '../../platform/prefs';
+import { Constants } from '../../utils/constants';
+import { G } from '../../utils/global';
+import { log } from '../../platform/log';
+import { writeLogin } from '../../utils/login_store';
+import { PageState } from '../../widget/page_state';
 import {
   answerCode,
   callServer,
@@ -20,7 +20,7 @@ import {
   refusedCodeToast,
   takeCodeAnswer,
 } from './account_forms';
-import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from './routes';
+import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
 
 /** Seconds before a new registration code may be asked for. */
 export const REGISTER_CODE_SECONDS = 60;

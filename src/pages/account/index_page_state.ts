@@ -1,10 +1,10 @@
-import { PageState } from '../widget/page_state';
-import { clock } from '../platform/clock';
-import { getPrefs, type Prefs } from '../platform/prefs';
-import { G } from '../utils/global';
-import { readStoredLogin } from '../utils/login_store';
-import { log } from '../utils/log';
-import { pushLoginIndex, pushTabNavigate } from './routes';
+import { PageState } from '../../widget/page_state';
+import { clock } from '../../platform/clock';
+import { getPrefs, type Prefs } from '../../platform/prefs';
+import { G } from '../../utils/global';
+import { readStoredLogin } from '../../utils/login_store';
+import { log } from '../../platform/log';
+import { pushLoginIndex, pushTabNavigate } from '../routes';
 
 export class IndexPageState extends PageState<Record<string, never>> {
   countdown = 3;

@@ -1,7 +1,7 @@
 // Password retrieval: a code sent to the account's e-mail, then the new password twice.
-import { S } from '../generated/l10n';
-import { G } from '../utils/global';
-import { PageState } from '../widget/page_state';
+import { S } from '../../generated/l10n';
+import { G } from '../../utils/global';
+import { PageState } from '../../widget/page_state';
 import {
   answerCode,
   callServer,

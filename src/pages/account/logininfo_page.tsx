@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { S } from '../generated/l10n';
-import { useRoute } from '../platform/navigator';
-import { PickerTool, type PickerContext, type PickerDataAdapter } from '../utils/picker_tool';
-import { sFontSize, sHeight, sWidth } from '../utils/screen_util';
-import { AButton } from '../widget/a_button';
-import { customAppbar } from '../widget/custom_appbar';
-import { usePageState } from '../widget/page_state';
-import { NRow } from '../widget/row_noline';
+import { S } from '../../generated/l10n';
+import { useRoute } from '../../platform/navigator';
+import { PickerTool, type PickerContext, type PickerDataAdapter } from '../../widget/picker_tool';
+import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
+import { AButton } from '../../widget/a_button';
+import { customAppbar } from '../../widget/custom_appbar';
+import { usePageState } from '../../widget/page_state';
+import { NRow } from '../../widget/n_row';
 import { DateColumnsAdapter, LogininfoPageState, UNIT_ROWS, type LogininfoPageProps } from './logininfo_page_state';
 import './account_pages.css';
 

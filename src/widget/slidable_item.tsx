@@ -3,10 +3,10 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { trash } from 'ionicons/icons';
 import { Fragment, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { S } from '../generated/l10n';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { sFontSize, sWidth } from '../utils/screen_util';
 import type { Length } from './custom_button';
-import './common_widgets.css';
+import './slidable_item.css';
 
 export { sFontSize, sHeight, sWidth } from '../utils/screen_util';
 

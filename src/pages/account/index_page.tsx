@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { usePageState } from '../widget/page_state';
-import { sFontSize, sHeight, sWidth } from '../utils/screen_util';
+import { usePageState } from '../../widget/page_state';
+import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { IndexPageState } from './index_page_state';
 import './index_page.css';
 

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./routes', () => ({
-  pushTabNavigate: vi.fn(async () => undefined),
-  pushLogininfoPage: vi.fn(async () => undefined),
-  pushRetrievepasswd: vi.fn(async () => undefined),
-  pushH5Detail: vi.fn(async () => undefined),
-}));
+vi.mock('../routes', () => import('../../testing/routes_mock'));
 
-import { overlays, toasts } from '../testing/fakes';
-import { G } from '../utils/global';
+import { overlays, toasts } from '../../testing/fakes';
+import { G } from '../../utils/global';
 import { codeButtonLabel } from './account_forms';
-import { accountServer, text, type TextKey } from './account_testing';
+import { accountServer, text, type TextKey } from '../../testing/account_server';
 import { LoginIndexState } from './login_index_state';
-import { pushLogininfoPage, pushTabNavigate } from './routes';
+import { pushLogininfoPage, pushTabNavigate } from '../routes';
 
 const server = accountServer();
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays, prefsBackend, toasts } from '../testing/fakes';
-import { G } from '../utils/global';
+import { overlays, prefsBackend, toasts } from '../../testing/fakes';
+import { G } from '../../utils/global';
 import { codeButtonLabel } from './account_forms';
-import { accountServer, fakeRoute, type AccountReply, text, type TextKey } from './account_testing';
+import { accountServer, fakeRoute, type AccountReply, text, type TextKey } from '../../testing/account_server';
 import { RetrievepasswdState, type RetrieveField } from './retrievepasswd_state';
 
 const server = accountServer();

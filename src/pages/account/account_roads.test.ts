@@ -1,24 +1,19 @@
 // The account pages against the fake server, end to end in their state classes.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./routes', () => ({
-  pushTabNavigate: vi.fn(async () => undefined),
-  pushLogininfoPage: vi.fn(async () => undefined),
-  pushRetrievepasswd: vi.fn(async () => undefined),
-  pushH5Detail: vi.fn(async () => undefined),
-}));
+vi.mock('../routes', () => import('../../testing/routes_mock'));
 
-import { installMockServer, mockState } from '../../mock/node';
-import { DEMO_EMAIL, DEMO_PASSWORD, EMAIL_CODE, MAX_FAILED_LOGINS } from '../../mock/state';
-import { S } from '../generated/l10n';
-import { getPrefs } from '../platform/prefs';
-import { toasts } from '../testing/fakes';
-import { G } from '../utils/global';
-import { fakeRoute, text } from './account_testing';
+import { installMockServer, mockState } from '../../../mock/node';
+import { DEMO_EMAIL, DEMO_PASSWORD, EMAIL_CODE, MAX_FAILED_LOGINS } from '../../../mock/state';
+import { S } from '../../generated/l10n';
+import { getPrefs } from '../../platform/prefs';
+import { toasts } from '../../testing/fakes';
+import { G } from '../../utils/global';
+import { fakeRoute, text } from '../../testing/account_server';
 import { LoginIndexState } from './login_index_state';
 import { LogininfoPageState, type LogininfoPageProps } from './logininfo_page_state';
 import { RetrievepasswdState } from './retrievepasswd_state';
-import { pushLogininfoPage, pushTabNavigate } from './routes';
+import { pushLogininfoPage, pushTabNavigate } from '../routes';
 
 installMockServer();
 

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, type SyntheticEvent } from 'react';
-import { S } from '../generated/l10n';
-import { sFontSize, sHeight, sWidth } from '../utils/screen_util';
-import { AButton } from '../widget/a_button';
-import { usePageState } from '../widget/page_state';
+import { S } from '../../generated/l10n';
+import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
+import { AButton } from '../../widget/a_button';
+import { usePageState } from '../../widget/page_state';
 import { AccountInput } from './account_fields';
 import { LoginIndexState } from './login_index_state';
 import { RegisterCodeDialog } from './register_code_dialog';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
+import { prepareIonicInJsdom } from '../testing/ionic_jsdom';
 import { S } from '../generated/l10n';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from '../utils/screen_util';
-import { sFontSize, sHeight, slidableDeleteAction, slidableItem, sWidth } from './common_widgets';
+import { sFontSize, sHeight, slidableDeleteAction, slidableItem, sWidth } from './slidable_item';
 
 beforeAll(async () => {
   prepareIonicInJsdom();

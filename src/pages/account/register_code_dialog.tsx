@@ -2,8 +2,8 @@
 // Its state lives in the login page's state.
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { closeOnBackButton } from '../platform/navigator';
-import { S } from '../generated/l10n';
+import { closeOnBackButton } from '../../platform/navigator';
+import { S } from '../../generated/l10n';
 import { AccountInput, CodeButton } from './account_fields';
 import type { CodeDialog, LoginIndexState } from './login_index_state';
 import './account_pages.css';

@@ -2,7 +2,7 @@
 import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { prepareIonicInJsdom } from '../../tests/harness/ionic_jsdom';
+import { prepareIonicInJsdom } from '../testing/ionic_jsdom';
 import { S } from '../generated/l10n';
 import { PickerTool } from './picker_tool';
 

@@ -1,6 +1,6 @@
 // The text field and the get-code button of the account forms.
 import type { ClipboardEvent, ReactNode } from 'react';
-import { sFontSize, sHeight } from '../utils/screen_util';
+import { sFontSize, sHeight } from '../../utils/screen_util';
 import { codeButtonLabel } from './account_forms';
 import './account_pages.css';
 

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./routes', () => ({
-  pushTabNavigate: vi.fn(async () => undefined),
-  pushLogininfoPage: vi.fn(async () => undefined),
-  pushRetrievepasswd: vi.fn(async () => undefined),
-  pushH5Detail: vi.fn(async () => undefined),
-}));
+vi.mock('../routes', () => import('../../testing/routes_mock'));
 
-import { getPrefs } from '../platform/prefs';
-import { overlays, prefsBackend, secure, toasts } from '../testing/fakes';
-import { Constants } from '../utils/constants';
-import { G } from '../utils/global';
-import { accountServer, fakeRoute, settle, type AccountReply, text, type TextKey } from './account_testing';
+import { getPrefs } from '../../platform/prefs';
+import { overlays, prefsBackend, secure, toasts } from '../../testing/fakes';
+import { Constants } from '../../utils/constants';
+import { G } from '../../utils/global';
+import { accountServer, fakeRoute, settle, type AccountReply, text, type TextKey } from '../../testing/account_server';
 import { LoginIndexState, userAnswerKey } from './login_index_state';
-import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from './routes';
+import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
 
 const server = accountServer();
 

@@ -3,8 +3,8 @@
 // start, reports its name and link state, and sends its memory in the same text form as the
 // phone's native code, so the whole meter road runs in the browser.
 import { Capacitor, WebPlugin } from '@capacitor/core';
-import type { AsrAnswer, AsrPlugin, EmptyArgs, NativeCallPayload } from '../plugin/asr_plugin';
-import { toAppChannelName } from '../plugin/asr_plugin';
+import type { AsrAnswer, AsrPlugin, EmptyArgs, NativeCallPayload } from './asr_plugin';
+import { toAppChannelName } from './asr_plugin';
 import { Constants } from '../utils/constants';
 
 /** One stored reading: mg/dL as text, and whole seconds since 1970-01-01 UTC. */

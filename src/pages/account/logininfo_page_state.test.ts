@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./routes', () => ({ pushTabNavigate: vi.fn(async () => undefined) }));
+vi.mock('../routes', () => import('../../testing/routes_mock'));
 
-import { S } from '../generated/l10n';
-import { getPrefs } from '../platform/prefs';
-import { TOKEN } from '../request/testing';
-import { toasts } from '../testing/fakes';
-import { accountServer, fakeRoute, settle, text, type TextKey } from './account_testing';
+import { S } from '../../generated/l10n';
+import { getPrefs } from '../../platform/prefs';
+import { TOKEN } from '../../testing/fake_server';
+import { toasts } from '../../testing/fakes';
+import { accountServer, fakeRoute, settle, text, type TextKey } from '../../testing/account_server';
 import {
   DateColumnsAdapter,
   genderCode,
   LogininfoPageState,
   type LogininfoPageProps,
 } from './logininfo_page_state';
-import { pushTabNavigate } from './routes';
+import { pushTabNavigate } from '../routes';
 
 const server = accountServer();
 

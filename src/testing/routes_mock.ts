@@ -1,0 +1,17 @@
+// The one stand-in for the page routes in unit tests: every push is a spy that opens nothing.
+// Use: vi.mock('<path>/pages/routes', () => import('<path>/testing/routes_mock'))
+import { vi } from 'vitest';
+import type * as Routes from '../pages/routes';
+
+const opensNothing = () => vi.fn(async () => undefined);
+
+export const pushTabNavigate = opensNothing();
+export const pushLoginIndex = opensNothing();
+export const pushLogininfoPage = opensNothing();
+export const pushRetrievepasswd = opensNothing();
+export const pushH5Detail = opensNothing();
+
+// a route added to the app without a stand-in here fails the typecheck
+const all = { pushTabNavigate, pushLoginIndex, pushLogininfoPage, pushRetrievepasswd, pushH5Detail };
+export type RoutesCovered = typeof all extends Record<keyof typeof Routes, unknown> ? true : never;
+export const covered: RoutesCovered = true;
