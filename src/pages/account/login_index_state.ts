@@ -5,7 +5,7 @@ import { getPrefs, type Prefs } from '../../platform/prefs';
 import { Constants } from '../../utils/constants';
 import { G } from '../../utils/global';
 import { log } from '../../platform/log';
-import { writeLogin } from '../../utils/login_store';
+import { session } from '../../session/session';
 import { PageState } from '../../widget/page_state';
 import {
   answerCode,
@@ -84,6 +84,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
 
   initState(): void {
     if (this.route) this.route.refuseBack = true;
+    session.loginPageShown(this.route);
     // Sent once and dropped: it only opens the connection; its answer is never read.
     G.req.user.loginByPassReq({ phone: '', password: '' }).catch(() => undefined);
     this.later(() => {
@@ -218,10 +219,8 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     const d = loginDataOf(envelope);
     if (d === undefined) return;
     const key = userAnswerKey(d.password);
-    G.tk = d.token;
-    G.securePWKey = key;
     // not awaited: the next page opens at once
-    writeLogin(d.token, key, d.id, email).catch((e: unknown) => log.warn('login not stored', String(e)));
+    session.signIn(d.token, key, d.id, email).catch((e: unknown) => log.warn('login not stored', String(e)));
     if (afterRegistration) {
       await this.open(() =>
         pushLogininfoPage({ token: d.token, bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' }),
@@ -311,6 +310,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
       return;
     }
     const prefs = this.prefs ?? (await getPrefs());
+    session.enterAsVisitor();
     await this.open(() =>
       pushLogininfoPage({
         token: undefined,
