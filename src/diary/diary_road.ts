@@ -1,0 +1,42 @@
+// The diary's one interface: a signed-in user's events live on the server, a visitor's in the
+// local event store. Pages call only this for diary events; the session picks the road.
+import type { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
+import type { CallResult } from '../request/call_result';
+
+/** The fields of a new or changed event, as the server takes them. */
+export interface DiaryEventFields {
+  eventvalue: string | undefined;
+  eventunit: string | undefined;
+  eventremark: string | undefined;
+  eventtypevalue: string | undefined;
+  eventtype: number | undefined;
+  eventtime: string | undefined;
+  meterdisplay: string | undefined;
+  inputtype: number | undefined;
+  carbstype?: number | undefined;
+  userid: number | undefined;
+  /** "yyyy-MM-dd"; the blood glucose page and the meter sync give it. */
+  eventdate?: string | undefined;
+  /** Only a new event may carry it (the meter sync). */
+  create_time?: string | undefined;
+}
+
+/** What a write came to: the server's answer for a signed-in user, the row id for a visitor. */
+export type DiaryWrite = CallResult | { kind: 'stored'; id: number } | { kind: 'storeFailed' };
+
+/** The day's events: the server's answer (with its events when it is a success) or the local ones. */
+export type DiaryDay =
+  | { kind: 'notSent' }
+  | { kind: 'failed' }
+  | { kind: 'answered'; code: number | undefined; events: Mesureeventlist[] }
+  | { kind: 'local'; events: Mesureeventlist[] };
+
+export interface DiaryRoad {
+  readonly signedIn: boolean;
+  /** The events of one day ("yyyy-MM-dd"), in the order the road keeps them. */
+  dayEvents(date: string, userId: number | undefined): Promise<DiaryDay>;
+  add(fields: DiaryEventFields): Promise<DiaryWrite>;
+  modify(id: number, fields: DiaryEventFields): Promise<DiaryWrite>;
+  /** `date` is the day the server is told (today's date in the pages), not the event's. */
+  delete(id: number, date: string, userId: number | undefined): Promise<DiaryWrite>;
+}
