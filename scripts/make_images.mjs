@@ -15,6 +15,10 @@ const images = {
   'baby_sticker_74.png': [14, 14, `
     <rect x="2.5" y="6" width="9" height="7" rx="1.5" fill="${BLUE}"/>
     <path d="M4.5 6 V4.5 a2.5 2.5 0 0 1 5 0 V6" fill="none" stroke="${BLUE}" stroke-width="1.4"/>`],
+  // the arrow at the end of a row that opens a page
+  'icon_right.png': [16, 16, `
+    <polyline points="6,3 11,8 6,13" fill="none" stroke="#b3b3b3" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
 };
 
 const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
