@@ -1,8 +1,6 @@
 // Feedback: a free text of up to 120 characters sent to the server.
 import { S } from '../../generated/l10n';
-import { clock } from '../../platform/clock';
-import { log } from '../../platform/log';
-import { getPrefs } from '../../platform/prefs';
+import { passesTimeFilter } from '../../event';
 import { ApiCode } from '../../request/api_code';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
@@ -32,13 +30,7 @@ export class FeedbackPageState extends PageState<FeedbackPageProps> {
 
   /** The button: counted unless it comes within a second of the last counted tap. */
   async tapSubmit(): Promise<void> {
-    const prefs = await getPrefs();
-    const now = clock().now();
-    const last = prefs.getInt(FEED_SUBMIT);
-    // a time from the future (the clock was set back) does not block the button
-    if (last !== undefined && now - last <= TAP_FILTER_MS && now >= last) return;
-    prefs.setInt(FEED_SUBMIT, now).catch((e: unknown) => log.warn('tap time not stored', String(e)));
-    await this.feedSubmit();
+    if (await passesTimeFilter(FEED_SUBMIT, TAP_FILTER_MS)) await this.feedSubmit();
   }
 
   async feedSubmit(): Promise<void> {

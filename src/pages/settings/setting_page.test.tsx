@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-// Logout and cancellation on a real page stack: the pages beneath go, and their timers with them.
+// Logout and cancellation on a real page stack over the tab shell: the pages beneath go, and their
+// timers with them.
 import { IonApp, IonContent, IonNav } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clock } from '../../platform/clock';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { realClock, setClock, type Clock } from '../../platform/clock';
 import { appNavigator, RouteContext } from '../../platform/navigator';
 import { getPrefs } from '../../platform/prefs';
 import { session } from '../../session/session';
@@ -12,7 +13,7 @@ import { TOKEN, USER_KEY } from '../../testing/fake_server';
 import { secure } from '../../testing/fakes';
 import { prepareIonicInJsdom } from '../../testing/ionic_jsdom';
 import { G } from '../../utils/global';
-import { PageState, usePageState } from '../../widget/page_state';
+import { TabNavigate } from '../home/tab_navigate';
 import { pushSettingPage } from '../routes';
 
 beforeAll(prepareIonicInJsdom);
@@ -20,24 +21,32 @@ afterEach(cleanup);
 
 const server = accountServer();
 
-/** Stands in for the tab shell: a page with a periodic timer of its own while it is shown. */
-let shellTimers = 0;
-class ShellState extends PageState {
-  private stop: (() => void) | undefined;
-  initState(): void {
-    shellTimers++;
-    this.stop = clock().setInterval(() => undefined, 60_000);
-  }
-  dispose(): void {
-    this.stop?.();
-    shellTimers--;
-  }
+/** The periodic timers running now, counted through the clock seam. */
+let running = 0;
+function countingClock(): Clock {
+  return {
+    now: realClock.now,
+    setTimeout: realClock.setTimeout,
+    setInterval(fn, ms) {
+      running++;
+      const stop = realClock.setInterval(fn, ms);
+      let stopped = false;
+      return () => {
+        if (!stopped) running--;
+        stopped = true;
+        stop();
+      };
+    },
+  };
 }
-const NO_PROPS = {};
-function Shell() {
-  usePageState(ShellState, NO_PROPS);
-  return <IonContent>tab shell</IonContent>;
-}
+beforeEach(() => {
+  running = 0;
+  setClock(countingClock());
+});
+afterEach(() => setClock(realClock));
+
+// page transitions and lazy pages take their time on a loaded machine
+const LONG = { timeout: 5000 };
 const LoginStandIn = () => <IonContent>login page</IonContent>;
 
 async function settingsOverShell(): Promise<void> {
@@ -47,7 +56,7 @@ async function settingsOverShell(): Promise<void> {
   await (await getPrefs()).setString('phone', 'ann@example.com');
   const root = () => (
     <RouteContext.Provider value={appNavigator.rootRoute()}>
-      <Shell />
+      <TabNavigate token={TOKEN} />
     </RouteContext.Provider>
   );
   render(
@@ -55,20 +64,21 @@ async function settingsOverShell(): Promise<void> {
       <IonNav root={root} ref={(el) => appNavigator.attach(el)} />
     </IonApp>,
   );
-  await screen.findByText('tab shell');
+  await screen.findByTestId('tab-shell', {}, LONG);
   session.setLoginPageOpener(() => appNavigator.setRoot(LoginStandIn, {}));
   await pushSettingPage(TOKEN);
-  await screen.findByText('Log Out');
-  expect(shellTimers).toBe(1);
+  await screen.findByText('Log Out', {}, LONG);
+  // the shell's reminder check at least
+  expect(running).toBeGreaterThan(0);
 }
 
 describe('the end of a login from the settings page', () => {
-  it('logout leaves one login page: the shell and the settings page are gone, with the shell\'s timer', async () => {
+  it('logout leaves one login page: the shell and the settings page are gone, with their timers', async () => {
     await settingsOverShell();
     fireEvent.click(screen.getByText('Log Out'));
-    await screen.findByText('login page');
-    await waitFor(() => expect(shellTimers).toBe(0));
-    expect(screen.queryByText('tab shell')).toBeNull();
+    await screen.findByText('login page', {}, LONG);
+    await waitFor(() => expect(running).toBe(0), LONG);
+    expect(screen.queryByTestId('tab-shell')).toBeNull();
     expect(screen.queryByTestId('setting-page')).toBeNull();
     expect(appNavigator.depth).toBe(1);
     expect(server.forms('user/logout')).toHaveLength(1);
@@ -78,12 +88,12 @@ describe('the end of a login from the settings page', () => {
   it('a confirmed cancellation does the same', async () => {
     await settingsOverShell();
     fireEvent.click(screen.getByText('Account Cancellation'));
-    const code = await screen.findByTestId('cancel-code');
+    const code = await screen.findByTestId('cancel-code', {}, LONG);
     fireEvent.change(code, { target: { value: '246810' } });
-    fireEvent.click(await screen.findByText('Done'));
-    await screen.findByText('login page');
-    await waitFor(() => expect(shellTimers).toBe(0));
-    expect(screen.queryByText('tab shell')).toBeNull();
+    fireEvent.click(await screen.findByText('Done', {}, LONG));
+    await screen.findByText('login page', {}, LONG);
+    await waitFor(() => expect(running).toBe(0), LONG);
+    expect(screen.queryByTestId('tab-shell')).toBeNull();
     expect(appNavigator.depth).toBe(1);
     expect(server.forms('user/accountCancelReq')).toEqual([[['code', '246810']]]);
     expect([G.tk, await secure.get('tk')]).toEqual([undefined, undefined]);
