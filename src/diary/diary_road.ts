@@ -15,9 +15,9 @@ export interface DiaryEventFields {
   inputtype: number | undefined;
   carbstype?: number | undefined;
   userid: number | undefined;
-  /** "yyyy-MM-dd"; the blood glucose page and the meter sync give it. */
+  /** "yyyy-MM-dd"; the blood glucose page and the meter sync give it, and every save of a visitor. */
   eventdate?: string | undefined;
-  /** Only a new event may carry it (the meter sync). */
+  /** Only a new event may carry it (the meter sync, a visitor's save); a change keeps the stored one. */
   create_time?: string | undefined;
 }
 
@@ -29,7 +29,8 @@ export type DiaryDay =
   | { kind: 'notSent' }
   | { kind: 'failed' }
   | { kind: 'answered'; code: number | undefined; events: Mesureeventlist[] }
-  | { kind: 'local'; events: Mesureeventlist[] };
+  | { kind: 'local'; events: Mesureeventlist[] }
+  | { kind: 'storeFailed' };
 
 export interface DiaryRoad {
   readonly signedIn: boolean;
