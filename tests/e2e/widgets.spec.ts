@@ -198,3 +198,14 @@ test.describe('buttons and rows', () => {
     await expect(page.getByTestId('row-pressed')).toHaveText('pressed: SuperRow');
   });
 });
+
+test.describe('day chart', () => {
+  test('a chart made out of sight takes its box once shown', async ({ page }) => {
+    const box = page.getByTestId('day-chart');
+    await page.getByRole('button', { name: 'Show chart' }).tap();
+    const canvas = box.locator('canvas');
+    await expect(canvas).toHaveCount(1);
+    await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(300);
+    expect((await canvas.boundingBox())?.height).toBe(360);
+  });
+});
