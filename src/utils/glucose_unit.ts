@@ -1,4 +1,4 @@
-// Glucose readings in the user's unit. Any unit other than mg/dL counts as mmol/L.
+// The two glucose units and the conversion between them.
 
 export const MGDL = 'mg/dL';
 export const MMOL = 'mmol/L';
@@ -6,22 +6,25 @@ export const MMOL = 'mmol/L';
 /** A reading off the meter's scale is stored as this value, with the mark LO or HI. */
 export const OFF_SCALE = '0.0';
 
+/** A value in `from` as a value in `to`; a unit that is neither leaves it as it is. */
+export function convertGlucose(value: number, from: string | undefined, to: string): number {
+  if (from === to) return value;
+  if (from === MGDL && to === MMOL) return (value * 10 + 9) / 180;
+  if (from === MMOL && to === MGDL) return (value * 180 - 9) / 10;
+  return value;
+}
+
+/** v, given in `from`, in `to`, where any unit other than mg/dL (empty included) counts as mmol/L. */
+export function glucoseIn(v: number, from: string | undefined, to: string | undefined): number {
+  const asRead = (u: string | undefined) => (u === MGDL ? MGDL : MMOL);
+  return convertGlucose(v, asRead(from), asRead(to));
+}
+
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /** A decimal number written out ("7", "7.0", ".5"); anything else gives undefined. */
 export function parseDecimal(text: string | null | undefined): number | undefined {
   return text != null && DECIMAL.test(text) ? Number(text) : undefined;
-}
-
-export const mgdlToMmol = (v: number): number => (v * 10 + 9) / 180;
-export const mmolToMgdl = (v: number): number => (v * 180 - 9) / 10;
-
-/** v, given in `from`, in `to`. */
-export function glucoseIn(v: number, from: string | undefined, to: string | undefined): number {
-  const fromMg = from === MGDL;
-  const toMg = to === MGDL;
-  if (fromMg === toMg) return v;
-  return toMg ? mmolToMgdl(v) : mgdlToMmol(v);
 }
 
 /**

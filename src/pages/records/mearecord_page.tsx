@@ -40,7 +40,6 @@ const SETTLE_MS = 150;
 
 export function MearecordPage(props: MearecordPageProps) {
   const s = usePageState(MearecordPageState, props);
-  s.shellBuilt(props);
   const pager = useRef<HTMLDivElement>(null);
   const settle = useRef<(() => void) | undefined>(undefined);
 
@@ -60,7 +59,21 @@ export function MearecordPage(props: MearecordPageProps) {
     const el = pager.current;
     if (el && pageInView() !== s.tabIndex) el.scrollTo({ left: s.tabIndex * el.clientWidth, behavior: 'smooth' });
   }, [s.tabIndex]);
-  useEffect(() => () => settle.current?.(), []);
+  // a hidden tab loses its scroll position, and a new width moves the pages: the front one stays
+  const front = useRef(s.tabIndex);
+  front.current = s.tabIndex;
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const keep = new ResizeObserver(() => {
+      if (el.clientWidth > 0) el.scrollTo({ left: front.current * el.clientWidth, behavior: 'instant' });
+    });
+    keep.observe(el);
+    return () => {
+      keep.disconnect();
+      settle.current?.();
+    };
+  }, []);
 
   const body = (
     <div className="mearecord-body">

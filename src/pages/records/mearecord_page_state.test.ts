@@ -27,9 +27,7 @@ import {
   myInfoDataV,
   patternCardView,
   setIdV,
-  setMyInfoDataV,
-  setTkV,
-  takeShellValues,
+  setRecordsPageArgs,
   tkV,
 } from './mearecord_page_state';
 
@@ -67,8 +65,7 @@ function subTab(id: number): FindingTabViewState {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  setTkV(TOKEN);
-  setMyInfoDataV(USER);
+  setRecordsPageArgs(TOKEN, USER);
   setIdV(1);
 });
 afterEach(() => {
@@ -222,7 +219,7 @@ describe('loading', () => {
   });
 
   it('a visitor gets the empty view, and its retry sends nothing', async () => {
-    setTkV(undefined);
+    setRecordsPageArgs(undefined, USER);
     G.tk = undefined;
     const s = subTab(1);
     expect([s.loadState, s.isVisitor]).toEqual([LoadState.State_Empty, true]);
@@ -232,8 +229,16 @@ describe('loading', () => {
     expect(server.seen).toEqual([]);
   });
 
+  /** The profile answer came without a profile. */
+  async function noProfile(): Promise<void> {
+    server.on('user/getInfo', ok());
+    await new FindingTabViewState({ id: 1 }).getUserInfo();
+    server.seen.length = 0;
+  }
+
   it('without a profile asks for one and waits in the empty view; the retry then loads', async () => {
-    setMyInfoDataV(null);
+    await noProfile();
+    expect(myInfoDataV).toBeUndefined();
     server.on('user/getInfo', ok({ id: 9, bloodsugunit: 'mmol/L' }));
     const s = subTab(4);
     expect(s.loadState).toBe(LoadState.State_Empty);
@@ -244,11 +249,10 @@ describe('loading', () => {
     expect(server.queries('mesure/getPatternsData')).toEqual([{ meterdisplay: 'LO', userid: '9' }]);
   });
 
-  it('a profile answer without a profile leaves none', async () => {
-    server.on('user/getInfo', ok());
-    const s = new FindingTabViewState({ id: 1 });
-    await s.getUserInfo();
-    expect(myInfoDataV).toBeNull();
+  it('a profile answer that fails keeps the profile', async () => {
+    server.on('user/getInfo', { body: { code: 20002 } });
+    await new FindingTabViewState({ id: 1 }).getUserInfo();
+    expect(myInfoDataV).toBe(USER);
   });
 });
 
@@ -418,7 +422,7 @@ describe('bus events', () => {
 
   it('a record event runs the start again in the front sub-tab', async () => {
     const { tabs, loads } = await fourSubTabs();
-    setTkV(undefined);
+    setRecordsPageArgs(undefined, USER);
     eventMainrecordBus().fire(new MainRecordEvent());
     await settle();
     expect(tabs.map((t) => t.loadState)).toEqual([
@@ -457,7 +461,7 @@ describe('the records page', () => {
   }
 
   function page(): MearecordPageState {
-    const p = new MearecordPageState({ token: TOKEN, info: USER });
+    const p = new MearecordPageState({ token: TOKEN, profile: USER });
     made.push(p);
     return p;
   }
@@ -506,22 +510,12 @@ describe('the records page', () => {
     expect([heard, p.tabIndex]).toEqual([[[3, 3]], 2]);
   });
 
-  it('takes the shell token and profile at each build of the shell, not at its own redraws', () => {
-    const p = page();
-    const props = { token: TOKEN, info: undefined };
-    p.shellBuilt(props);
+  it('takes the shell token and profile; without a profile an empty one', () => {
+    setRecordsPageArgs(TOKEN, undefined);
     expect([tkV, myInfoDataV?.bloodsugunit, myInfoDataV?.id]).toEqual([TOKEN, '', undefined]);
-    setMyInfoDataV(USER);
-    p.shellBuilt(props);
-    expect(myInfoDataV).toBe(USER);
-    p.shellBuilt({ token: undefined, info: undefined });
-    expect([tkV, myInfoDataV?.bloodsugunit]).toEqual([undefined, '']);
-  });
-
-  it('an empty profile from the shell is the shell own', () => {
     const info = profile({ bloodsugunit: 'mmol/L' });
-    takeShellValues(TOKEN, info);
-    expect(myInfoDataV).toBe(info);
+    setRecordsPageArgs(undefined, info);
+    expect([tkV, myInfoDataV]).toEqual([undefined, info]);
   });
 });
 
@@ -530,7 +524,7 @@ describe('a log row', () => {
   const row = (json: Record<string, unknown>) =>
     RecordlistData.fromJson({ showeventtime: 1, eventtype: 2, bloodUnit: 'mg/dL', eventtime: '2024-03-03 12:40', ...json });
 
-  it.each<[string, Record<string, unknown>, MyInfoData | null, Partial<ReturnType<typeof logRowView>['circle']>]>([
+  it.each<[string, Record<string, unknown>, MyInfoData | undefined, Partial<ReturnType<typeof logRowView>['circle']>]>([
     ['180 mg/dL for a user in mmol/L', { bloodVal: '180' }, MMOL_USER, { value: '10.1', unit: 'mmol/L', color: 'normal' }],
     ['180 mg/dL for a user in mg/dL', { bloodVal: '180' }, USER, { value: '180', unit: 'mg/dL' }],
     ['5.5 mmol/L for a user in mg/dL', { bloodVal: '5.5', bloodUnit: 'mmol/L' }, USER, { value: '98.1', unit: 'mg/dL' }],

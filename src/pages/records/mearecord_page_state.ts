@@ -7,7 +7,6 @@ import {
   type Mesureeventlist,
   MesureeventlistParent,
   MyInfoData,
-  MyInfoParent,
   type Patternslist,
   PatternslistParent,
   PracRecordParent,
@@ -32,6 +31,7 @@ import { appLifecycle } from '../../platform/app_state';
 import { clock } from '../../platform/clock';
 import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
+import { fetchUserInfo } from '../../request/user_info';
 import type { ApiAnswer, ApiEnvelope } from '../../request/init_client';
 import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
@@ -43,26 +43,17 @@ import { PageState } from '../../widget/page_state';
 
 /** The records area's login token; undefined for a visitor. */
 export let tkV: string | undefined;
-/** The current profile; null when a profile answer came without one. */
-export let myInfoDataV: MyInfoData | null = new MyInfoData();
-/** The number, 1 to 4, of the sub-tab in front. */
+/** The records area's profile; an empty one (empty unit) until the shell has one, none when a
+ * profile answer came without one. */
+export let myInfoDataV: MyInfoData | undefined;
+/** The number (1 to 4) of the records sub-tab in front. */
 export let idV = 1;
 
-export function setTkV(v: string | undefined): void {
-  tkV = v;
-}
-export function setMyInfoDataV(v: MyInfoData | null): void {
-  myInfoDataV = v;
-}
-export function setIdV(v: number): void {
-  idV = v;
-}
-
-/** Each build of the tab shell hands its token and profile over; no profile yet is an empty one. */
-export function takeShellValues(token: string | undefined, info: MyInfoData | null | undefined): void {
+/** What making a records page does: the shell's token and profile become the whole area's. */
+export function setRecordsPageArgs(token: string | undefined, profile: MyInfoData | undefined): void {
   tkV = token;
-  if (info) {
-    myInfoDataV = info;
+  if (profile) {
+    myInfoDataV = profile;
   } else {
     const empty = new MyInfoData();
     empty.bloodsugunit = '';
@@ -70,12 +61,15 @@ export function takeShellValues(token: string | undefined, info: MyInfoData | nu
   }
 }
 
+export function setIdV(id: number): void {
+  idV = id;
+}
+
 // ---- The records page: four sub-tabs under a tab bar
 
 export interface MearecordPageProps {
   token: string | undefined;
-  /** The tab shell's profile; absent until it has fetched one. */
-  info: MyInfoData | null | undefined;
+  profile: MyInfoData | undefined;
 }
 
 export class CategoryModel {
@@ -94,7 +88,6 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
   tabIndex = 0;
   loadState = LoadState.State_Loading;
   private stopPause?: () => void;
-  private shellProps?: MearecordPageProps;
 
   constructor(props: MearecordPageProps) {
     super(props);
@@ -102,14 +95,8 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
     this.loadCateGoryData();
   }
 
-  /** Each build of the tab shell hands over its token and profile; the page's own redraws do not. */
-  shellBuilt(p: MearecordPageProps): void {
-    if (p === this.shellProps) return;
-    this.shellProps = p;
-    takeShellValues(p.token, p.info);
-  }
-
   initState(): void {
+    // the meter offer belongs to the home tab alone
     this.stopPause = appLifecycle().onPause(() => eventDeviceConnBus().fire(new DeviceConnectEvent(false)));
     // a new page opens on the first sub-tab, whatever the last one in front was
     idV = 1;
@@ -261,7 +248,7 @@ function weekdayOf(date: string | undefined): string {
 /** An off-scale reading shows its mark: LO when marked so, HI otherwise. */
 export const offScaleText = (meterdisplay: string | undefined): string => (meterdisplay === 'LO' ? 'LO' : 'HI');
 
-export function logRowView(row: RecordlistData, profile: MyInfoData | null): LogRowView {
+export function logRowView(row: RecordlistData, profile: MyInfoData | undefined): LogRowView {
   const s = S.current;
   const header =
     row.showeventtime === undefined || row.showeventtime === 0
@@ -335,7 +322,7 @@ export interface FindingTabViewProps {
 }
 
 /** Calls whose answers write the same fields: only the newest one's answer is taken. */
-type CallKind = 'profile' | 'log' | 'day' | 'totals' | 'table' | 'statistics' | 'overviewTotals' | 'patterns';
+type CallKind = 'log' | 'day' | 'totals' | 'table' | 'statistics' | 'overviewTotals' | 'patterns';
 
 const NONE = (): void => undefined;
 
@@ -401,11 +388,11 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
 
   /** The log rows are shown until the first answer, and then while there are rows and a profile. */
   get showsLogList(): boolean {
-    return !this.answered || (this.logList.length > 0 && myInfoDataV !== null);
+    return !this.answered || (this.logList.length > 0 && myInfoDataV !== undefined);
   }
 
   get showsPatternList(): boolean {
-    return !this.answered || (this.patternList.length > 0 && myInfoDataV !== null);
+    return !this.answered || (this.patternList.length > 0 && myInfoDataV !== undefined);
   }
 
   /** The level word of the patterns asked for now. */
@@ -420,7 +407,7 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
     this.dayPickDate = CommonDate.parseLocal(this.overviewBegin) ?? this.dayPickDate;
     this.weekPickDate = CommonDate.parseLocal(this.overviewEnd) ?? this.weekPickDate;
     this.isLoading = true;
-    if (myInfoDataV === null) void this.getUserInfo();
+    if (myInfoDataV === undefined) void this.getUserInfo();
     this.showData();
   }
 
@@ -430,7 +417,7 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
   }
 
   showData(): void {
-    if (!this.isVisitor && myInfoDataV !== null) this.loadData(this.id);
+    if (!this.isVisitor && myInfoDataV !== undefined) this.loadData(this.id);
     else this.setState(() => (this.loadState = LoadState.State_Empty));
   }
 
@@ -485,11 +472,9 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
 
   // ---- Loaders
 
-  getUserInfo(): Promise<void> {
-    return this.load('profile', () => G.req.shop.getUserInfoReq(), (data) => {
-      const info = MyInfoParent.fromJson(data).data ?? null;
-      return () => setMyInfoDataV(info);
-    });
+  async getUserInfo(): Promise<void> {
+    const a = await fetchUserInfo();
+    if (a.kind === 'profile') this.setState(() => (myInfoDataV = a.profile));
   }
 
   getBGLogData(type: number): Promise<void> {
