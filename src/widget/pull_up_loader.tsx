@@ -7,6 +7,7 @@ import { clock } from '../platform/clock';
 
 /** How far a touch drags up past the end before it asks for more. */
 const PULL_PX = 60;
+const FOOTER_PX = 44;
 /** A pause of the wheel at the end after which it may ask again. */
 const WHEEL_REST_MS = 600;
 
@@ -78,7 +79,13 @@ export function PullUpLoader({ onLoadMore }: { onLoadMore: () => void }) {
   }, []);
 
   return (
-    <div ref={marker} className="pull-up-loader" data-testid="pull-up-loader" style={{ display: 'flex', justifyContent: 'center', minHeight: 1 }}>
+    // as high with the indicator as without: the list's end must not move while it is pulled
+    <div
+      ref={marker}
+      className="pull-up-loader"
+      data-testid="pull-up-loader"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: FOOTER_PX }}
+    >
       {pulling && <IonSpinner name="crescent" />}
     </div>
   );
