@@ -1,5 +1,5 @@
 // Renders the app's own small images from SVG into public/assets/images (3x PNG, transparent).
-// Run by hand after changing a drawing: node scripts/make_images.mjs (needs Debian's chromium).
+// Run by hand after changing a drawing: node scripts/make_images.mjs [name.png …] (needs Debian's chromium).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
@@ -15,11 +15,56 @@ const images = {
   'baby_sticker_74.png': [14, 14, `
     <rect x="2.5" y="6" width="9" height="7" rx="1.5" fill="${BLUE}"/>
     <path d="M4.5 6 V4.5 a2.5 2.5 0 0 1 5 0 V6" fill="none" stroke="${BLUE}" stroke-width="1.4"/>`],
+  // the entry pages' value icons, 20 × 20 in a round button
+  // carbohydrates: a slice of bread
+  'glucose_70.png': [20, 20, `
+    <path d="M4 9 a6 5 0 0 1 12 0 a1.6 1.6 0 0 1 -1.5 2 V17 H5.5 V11 A1.6 1.6 0 0 1 4 9 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>`],
+  // activity: a running shoe
+  'glucose_75.png': [20, 20, `
+    <path d="M2.5 14.5 V9 L6 7 L8 10 C10 11.5 13 12 16.5 12.5 a1.5 1.5 0 0 1 1 2 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>
+    <line x1="2.5" y1="16.5" x2="17.5" y2="16.5" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round"/>`],
+  // medication: a capsule
+  'glucose_110.png': [20, 20, `
+    <g transform="rotate(-45 10 10)">
+      <rect x="3" y="7" width="14" height="6" rx="3" fill="none" stroke="${BLUE}" stroke-width="1.6"/>
+      <path d="M10 7 H14 a3 3 0 0 1 0 6 H10 Z" fill="${BLUE}"/>
+    </g>`],
+  // insulin: a syringe
+  'glucose_113.png': [20, 20, `
+    <g transform="rotate(-45 10 10)" fill="none" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round">
+      <rect x="5" y="7.5" width="9" height="5" rx="1"/>
+      <line x1="14" y1="10" x2="18.5" y2="10"/>
+      <line x1="1.5" y1="10" x2="5" y2="10"/>
+      <line x1="1.5" y1="7.5" x2="1.5" y2="12.5"/>
+      <line x1="8" y1="7.5" x2="8" y2="9.5"/>
+      <line x1="11" y1="7.5" x2="11" y2="9.5"/>
+    </g>`],
+  // blood glucose: a drop
+  'glucose_122.png': [20, 20, `
+    <path d="M10 2.5 C7 7 4.5 10 4.5 12.5 a5.5 5.5 0 0 0 11 0 C15.5 10 13 7 10 2.5 Z" fill="${BLUE}"/>`],
+  // the arrow at the end of a row that opens a picker
+  'icon_arrowright.png': [9, 15, `
+    <path d="M2 1.5 L7.5 7.5 L2 13.5" fill="none" stroke="#b0b0b0" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
+  // before a meal: a full plate
+  'icon_beforemeal.png': [20, 20, `
+    <circle cx="10" cy="10" r="8" fill="none" stroke="#f5a623" stroke-width="1.6"/>
+    <circle cx="10" cy="10" r="4.5" fill="#f5a623"/>`],
+  // after a meal: an empty plate
+  'icon_aftermeal.png': [20, 20, `
+    <circle cx="10" cy="10" r="8" fill="none" stroke="#7ed321" stroke-width="1.6"/>
+    <circle cx="10" cy="10" r="4.5" fill="none" stroke="#7ed321" stroke-width="1.4"/>`],
 };
+
+// only the images named on the command line, or all of them
+const wanted = process.argv.slice(2);
+const chosen = Object.entries(images).filter(([name]) => wanted.length === 0 || wanted.includes(name));
 
 const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath: path });
-for (const [name, [w, h, body]] of Object.entries(images)) {
+for (const [name, [w, h, body]] of chosen) {
   const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 3 });
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body></html>`,
