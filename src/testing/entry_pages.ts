@@ -53,7 +53,13 @@ export function pinnedClock(at: string): { set(at: string): void } {
   };
 }
 
-/** A page state set up on a route that is on top, its preferences arrived. */
+// pages a test left open go with it, so that none hears the next test's bus events
+const opened: Array<PageState<never>> = [];
+afterEach(() => {
+  for (const s of opened.splice(0)) s.unmount();
+});
+
+/** A page state set up on a route that is on top, its preferences arrived; unmounted after the test. */
 export async function openPage<S extends PageState<P>, P>(
   Cls: new (props: P) => S,
   props: NoInfer<P>,
@@ -62,6 +68,7 @@ export async function openPage<S extends PageState<P>, P>(
   const route = fakeRoute();
   s.route = route;
   s.mount();
+  opened.push(s as unknown as PageState<never>);
   await settle();
   return s as S & { route: typeof route };
 }
