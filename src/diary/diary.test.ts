@@ -169,6 +169,23 @@ describe.each(ROADS)('the $road road', ({ open, done, changeFires }) => {
   });
 });
 
+describe.each(ROADS)("the $road road's figures of a day", ({ open }) => {
+  it('agree with the events: totals, the average, the counts and the latest reading, in the unit asked for', async () => {
+    const userId = await open();
+    const road = diary();
+    await road.add(fields(userId, '101', '08:00'));
+    await road.add({ ...fields(userId, '30', '08:30'), eventtype: 1, eventunit: 'min' });
+    await road.add(fields(userId, '103', '09:00'));
+    await road.add(fields(userId, '90', '09:30', OTHER_DAY));
+    const figures = await road.dayFigures(DAY, userId, 'mg/dL');
+    const text = 'text' in figures ? figures.text : undefined;
+    const f = (text ?? '').split(',');
+    expect([f[0], f[1], f[3], f[4], f[5], f[6], f[7], f[9], f[10], f[11]]).toEqual(
+      ['30', '0', '0', '102.0', '0', '0', '103', 'mg/dL', '', '2'],
+    );
+  });
+});
+
 describe('diary()', () => {
   it.each([
     ['a token', 'tk', ServerDiary],

@@ -32,10 +32,24 @@ export type DiaryDay =
   | { kind: 'local'; events: Mesureeventlist[] }
   | { kind: 'storeFailed' };
 
+/**
+ * The day's figures as twelve fields joined by "," (activity, insulin, carbohydrates, medication
+ * count, average glucose, high, low, latest value, its time, its unit, its mark, normal): the
+ * server's answer, whose "data" is that text when it is a text, or the local events' own.
+ */
+export type DiaryFigures =
+  | { kind: 'notSent' }
+  | { kind: 'failed' }
+  | { kind: 'answered'; code: number | undefined; text: string | undefined }
+  | { kind: 'local'; text: string }
+  | { kind: 'storeFailed' };
+
 export interface DiaryRoad {
   readonly signedIn: boolean;
   /** The events of one day ("yyyy-MM-dd"), in the order the road keeps them. */
   dayEvents(date: string, userId: number | undefined): Promise<DiaryDay>;
+  /** The figures of one day, glucose in `unit`. */
+  dayFigures(date: string, userId: number | undefined, unit: string | undefined): Promise<DiaryFigures>;
   add(fields: DiaryEventFields): Promise<DiaryWrite>;
   modify(id: number, fields: DiaryEventFields): Promise<DiaryWrite>;
   /** `date` is the day the server is told (today's date in the pages), not the event's. */

@@ -3,7 +3,9 @@
 import { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
 import { ReceivedEventDbProvider } from '../db/provider/received_event_db_provider';
 import { log } from '../platform/log';
-import type { DiaryDay, DiaryEventFields, DiaryRoad, DiaryWrite } from './diary_road';
+import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryRoad, DiaryWrite } from './diary_road';
+import { dayFiguresText } from './day_figures';
+import { MGDL } from '../utils/glucose_unit';
 
 type StoreFailed = { kind: 'storeFailed' };
 const STORE_FAILED: StoreFailed = { kind: 'storeFailed' };
@@ -27,6 +29,14 @@ export class LocalDiary implements DiaryRoad {
     return this.guarded('read', async () => {
       const events = (await this.store.getEvents()) ?? [];
       return { kind: 'local', events: events.filter((e) => e.eventdate === date) };
+    });
+  }
+
+  /** Worked out from the day's stored events, newest stored first; a visitor's unit is the caller's. */
+  dayFigures(date: string, _userId: number | undefined, unit: string | undefined): Promise<DiaryFigures> {
+    return this.guarded('read', async () => {
+      const events = (await this.store.getEvents()) ?? [];
+      return { kind: 'local', text: dayFiguresText(events.filter((e) => e.eventdate === date), unit ?? MGDL) };
     });
   }
 

@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { ApiCode } from '../request/api_code';
 import { callResult } from '../request/call_result';
 import type { ReqBusiness } from '../request/req_business';
-import type { DiaryDay, DiaryEventFields, DiaryRoad, DiaryWrite } from './diary_road';
+import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryRoad, DiaryWrite } from './diary_road';
 
 export class ServerDiary implements DiaryRoad {
   readonly signedIn = true;
@@ -25,6 +25,15 @@ export class ServerDiary implements DiaryRoad {
       log.warn('day list does not decode', e instanceof JsonKindError ? e.message : 'unknown');
       return { kind: 'failed' };
     }
+  }
+
+  async dayFigures(date: string, userId: number | undefined, unit: string | undefined): Promise<DiaryFigures> {
+    const result = await callResult(() =>
+      this.shop.getTodayDataReq({ bloodUnit: unit, eventdate: date, userid: userId }),
+    );
+    if (result.kind !== 'answered') return result;
+    const { data } = result.data;
+    return { kind: 'answered', code: result.code, text: typeof data === 'string' ? data : undefined };
   }
 
   add(fields: DiaryEventFields): Promise<DiaryWrite> {

@@ -6,6 +6,7 @@ import { appToast } from './app_toast';
 import { log } from '../platform/log';
 import { Loading } from './loading';
 import { Request } from '../request/request';
+import { clearReminderCache } from './reminder_cache';
 
 // The names the pages know; the session owns what they hold.
 export class G {
@@ -68,8 +69,9 @@ export class G {
   }
 }
 
-// the meter of an ended login is nobody's
+// the meter and the reminders of an ended login are nobody's
 session.onLoginEnded(() => {
   G.deviceName = '';
   G.isconnect = false;
+  clearReminderCache();
 });
