@@ -10,6 +10,8 @@ import { log } from '../../platform/log';
 import { getPrefs, type Prefs } from '../../platform/prefs';
 import { AsrManager } from '../../plugin/asr_manager';
 import { G } from '../../utils/global';
+import { MGDL } from '../../utils/glucose_unit';
+import { MEAL_MINUTE_KEYS } from '../../utils/meal_minutes';
 import { XNumberTextInputFormatter } from '../../widget/x_number_text_input_formatter';
 import { EntryPageState, type EntryPageProps, type TimePick } from './entry_page_state';
 import { showCarbs, type MealMinutes } from './show_carbs';
@@ -21,8 +23,6 @@ export interface AddBloodeventPageProps extends EntryPageProps {
   hypo: string | undefined;
   hyper: string | undefined;
 }
-
-export const MGDL = 'mg/dL';
 
 /** A meter reading off its scale: none, LO or HI. */
 export const MeterChoice = { none: 0, LO: 1, HI: 2 } as const;
@@ -39,15 +39,11 @@ const MMOL_FORMATTER = new XNumberTextInputFormatter(2, 1, true);
 export const ISCONNECT_KEY = 'isconnect';
 export const INPUTTYPE_KEY = 'inputtype';
 export const BLOOD_UNIT_KEY = 'bloodUnit';
-const MEAL_KEYS = { breakfast: 'breakInt', lunch: 'lunchInt', dinner: 'dinnerInt', bedtime: 'bedInt' } as const;
 
-export function mealMinutesOf(prefs: Prefs): MealMinutes {
-  return {
-    breakfast: prefs.getInt(MEAL_KEYS.breakfast),
-    lunch: prefs.getInt(MEAL_KEYS.lunch),
-    dinner: prefs.getInt(MEAL_KEYS.dinner),
-    bedtime: prefs.getInt(MEAL_KEYS.bedtime),
-  };
+/** The meal times the preferences hold; one they lack is absent. */
+export function storedMealMinutes(prefs: Prefs): MealMinutes {
+  const [breakfast, lunch, dinner, bedtime] = MEAL_MINUTE_KEYS.map((k) => prefs.getInt(k));
+  return { breakfast, lunch, dinner, bedtime };
 }
 
 /** A limit or value text as a number; empty is 0. */
@@ -114,7 +110,7 @@ export class AddBloodeventPageState extends EntryPageState<AddBloodeventPageProp
   /** The meal flag and period of a reading at time, by the meal times in the preferences. */
   showCarbs(time: string): void {
     if (!this.prefs) return;
-    const place = showCarbs(time, mealMinutesOf(this.prefs), { flag: this.mealFlag, period: this.mealPeriod });
+    const place = showCarbs(time, storedMealMinutes(this.prefs), { flag: this.mealFlag, period: this.mealPeriod });
     this.mealFlag = place.flag;
     this.mealPeriod = place.period;
   }

@@ -2,14 +2,10 @@
 // user picks one of the profile's names, which this page keeps current, and edits them in the
 // names editor.
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
-import { MyInfoParent } from '../../data/userinfo/my_info_data';
 import type { DiaryRoad } from '../../diary/diary';
 import { MyinfolistEvent, myinfolistBus, passesTimeFilter, type Subscription } from '../../event';
 import { S } from '../../generated/l10n';
-import { log } from '../../platform/log';
-import { ApiCode } from '../../request/api_code';
-import { callResult } from '../../request/call_result';
-import { G } from '../../utils/global';
+import { fetchUserInfo } from '../../request/user_info';
 import { pushAddmedicatiobPage } from '../routes';
 import { EntryPageState, NOTE_MAX, type EntryPageProps, type StringPick } from './entry_page_state';
 import { medicationList } from './medication_names';
@@ -82,17 +78,10 @@ export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPage
 
   /** The profile's names replace the list, and the first is chosen; no overlay, no message. */
   async getUserInfo(): Promise<void> {
-    const result = await callResult(() => G.req.shop.getUserInfoReq());
-    if (result.kind !== 'answered' || result.code !== ApiCode.success) return;
-    let parent: MyInfoParent;
-    try {
-      parent = MyInfoParent.fromJson(result.data);
-    } catch (e) {
-      log.warn('profile does not decode', e instanceof Error ? e.name : 'unknown');
-      return;
-    }
+    const answer = await fetchUserInfo();
+    if (answer.kind !== 'profile') return;
     this.setState(() => {
-      this.medications = medicationList(parent.data?.medication) ?? [];
+      this.medications = medicationList(answer.profile?.medication) ?? [];
       if (this.medications.length > 0) this.chosenName = this.medications[0];
     });
   }

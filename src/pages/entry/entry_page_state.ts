@@ -6,7 +6,7 @@ import { diary, type DiaryEventFields, type DiaryRoad, type DiaryWrite } from '.
 import { DeleteEventlistEvent, deleventlistBus, EventlistEvent, eventlistBus } from '../../event';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
-import { getPrefs, type Prefs } from '../../platform/prefs';
+import type { Prefs } from '../../platform/prefs';
 import { ApiCode } from '../../request/api_code';
 import { G } from '../../utils/global';
 import { Loading } from '../../utils/loading';
@@ -89,7 +89,7 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
   initState(): void {
     const e = this.props.event;
     if (e) this.setState(() => this.loadEvent(e));
-    void getPrefs().then((p) => {
+    this.afterSetUp((p) => {
       this.prefs = p;
       this.prefsArrived();
     });

@@ -1,5 +1,6 @@
 // Where a typed glucose reading's time falls among the user's meals: the before/after flag and
 // the meal period the server files it under.
+import { mealMinutes } from '../../utils/meal_minutes';
 
 /** The four meal times in meal minutes; a time the preferences lack is absent. */
 export interface MealMinutes {
@@ -24,17 +25,11 @@ const NINE_PM = 1260;
 const DAY = 1440;
 
 /**
- * "HH:mm" to minutes. 00:xx counts after 23:59, as 24:xx; with a bedtime after midnight,
- * 00:00 to 03:59 count as 24:00 to 27:59, the way that bedtime itself is counted.
+ * "HH:mm" to minutes, as the meal times are counted: 00:xx after 23:59, as a dinner hour 00 is;
+ * with a bedtime after midnight, 00:00 to 03:59 as 24:00 to 27:59, as that bedtime itself is.
  */
 export function entryMinutes(time: string, bedtime: number | undefined): number | undefined {
-  const parts = time.trim().split(':');
-  if (parts.length < 2 || !/^\d{1,2}$/.test(parts[0]) || !/^\d{1,2}$/.test(parts[1])) return undefined;
-  let hour = Number(parts[0]);
-  const minute = Number(parts[1]);
-  const lateHours = bedtime !== undefined && bedtime >= DAY ? 4 : 1;
-  if (hour < lateHours) hour += 24;
-  return hour * 60 + minute;
+  return mealMinutes(time, bedtime !== undefined && bedtime >= DAY ? 'bedtime' : 'dinner');
 }
 
 type Rule = (t: number, m: Required<MealMinutes>) => boolean;
