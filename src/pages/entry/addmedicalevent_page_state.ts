@@ -33,6 +33,7 @@ export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPage
   constructor(props: AddMedicaleventPageProps) {
     super(props);
     this.medications = props.medications;
+    this.chosenName = props.event ? '' : (props.medications?.[0] ?? '');
   }
 
   get eventunit(): string {
@@ -50,7 +51,6 @@ export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPage
 
   initState(): void {
     this._listen();
-    if (!this.props.event) this.chosenName = this.medications?.[0] ?? '';
     super.initState();
   }
 

@@ -4,21 +4,23 @@ import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state';
 import { AddmedicatiobPageState, NAME_MAX, type AddmedicatiobPageProps } from './addmedication_page_state';
+import { useFocusedField } from './entry_frame';
 import './addmedication_page.css';
 
 export function AddmedicatiobPage(props: AddmedicatiobPageProps) {
   const s = usePageState(AddmedicatiobPageState, props);
   const route = useRoute();
   const t = S.current;
+  const focused = useFocusedField();
   return (
     <>
       {customAppbar(route, t.Medications, { text: t.Save, onTap: () => void s.save() })}
       <IonContent className="names-page" data-testid="names-page">
         <div className="names-input">
           <input
+            ref={focused}
             type="text"
             autoComplete="off"
-            autoFocus
             enterKeyHint="done"
             maxLength={NAME_MAX}
             placeholder={t.Pleaseinputmedname}
@@ -44,8 +46,8 @@ export function AddmedicatiobPage(props: AddmedicatiobPageProps) {
           </button>
         </div>
         {s.medications?.map((name, i) => (
-          <div key={`${i}-${name}`} className="names-tile" data-testid="names-tile">
-            {name}
+          <div key={`${i}-${name}`} className="names-tile">
+            <span data-testid="names-tile">{name}</span>
             {name !== '' && (
               <button type="button" className="names-remove" aria-label={`× ${name}`} onClick={() => s.removeName(name)}>
                 ×

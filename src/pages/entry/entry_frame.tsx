@@ -1,10 +1,11 @@
 // The rows the five entry pages share: title bar with Save, value row, time row, note box and,
 // when an event is opened, the Delete button. Each page puts its own rows in between.
 import { IonContent } from '@ionic/react';
-import type { ReactNode, Ref } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
+import { focusWhenShown } from '../../widget/keyboard';
 import { NRow } from '../../widget/n_row';
 import { useNumberField } from '../../widget/number_field';
 import { PickerTool } from '../../widget/picker_tool';
@@ -39,6 +40,21 @@ export function NumberValueInput({
   return <ValueInput s={s} inputRef={ref} inputMode={decimal ? 'decimal' : 'numeric'} disabled={disabled} />;
 }
 
+/** A ref that focuses its field once the page is on screen, and hands the field on to ref. */
+export function useFocusedField(ref?: (el: HTMLInputElement | null) => (() => void) | undefined) {
+  return useCallback(
+    (el: HTMLInputElement | null) => {
+      const stopWaiting = focusWhenShown(el);
+      const stopRef = ref?.(el);
+      return () => {
+        stopWaiting();
+        stopRef?.();
+      };
+    },
+    [ref],
+  );
+}
+
 /** The value input: placeholder "---", focused when the page opens. */
 export function ValueInput({
   s,
@@ -48,19 +64,19 @@ export function ValueInput({
   disabled,
 }: {
   s: EntryPageState;
-  inputRef?: Ref<HTMLInputElement>;
+  inputRef?: (el: HTMLInputElement | null) => (() => void) | undefined;
   inputMode: 'numeric' | 'decimal' | 'text';
   placeholder?: string;
   disabled?: boolean;
 }) {
+  const ref = useFocusedField(inputRef);
   return (
     <input
-      ref={inputRef}
+      ref={ref}
       className="entry-value-input"
       type="text"
       inputMode={inputMode}
       autoComplete="off"
-      autoFocus
       placeholder={placeholder}
       aria-label={placeholder}
       value={s.valueText}
