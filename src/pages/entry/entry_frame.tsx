@@ -14,7 +14,7 @@ import type { XNumberTextInputFormatter } from '../../widget/x_number_text_input
 import { NOTE_MAX, type EntryPageState, type StringPick, type TimePick } from './entry_page_state';
 import './entry_pages.css';
 
-export const IMAGES = 'assets/images/';
+export const IMAGES = '/assets/images/';
 
 /** The pickers as the states take them. */
 export const pickTime: TimePick = (at) => showTimePicker(undefined, at);
