@@ -17,6 +17,10 @@ export const pushAddInsulineventPage = opensNothing();
 export const pushAddMedicaleventPage = opensNothing();
 export const pushAddActivityeventPage = opensNothing();
 export const pushAddmedicatiobPage = opensNothing();
+export const pushSettingPage = opensNothing();
+export const pushModifyPwdPage = opensNothing();
+export const pushFeedbackPage = opensNothing();
+export const pushAboutPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -32,6 +36,10 @@ const _all = {
   pushAddMedicaleventPage,
   pushAddActivityeventPage,
   pushAddmedicatiobPage,
+  pushSettingPage,
+  pushModifyPwdPage,
+  pushFeedbackPage,
+  pushAboutPage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;
