@@ -58,32 +58,47 @@ const images = {
     <rect x="1.5" y="3" width="12" height="3" fill="#999"/>
     <line x1="5" y1="1.5" x2="5" y2="4" stroke="#999" stroke-width="1.2" stroke-linecap="round"/>
     <line x1="10" y1="1.5" x2="10" y2="4" stroke="#999" stroke-width="1.2" stroke-linecap="round"/>`],
-  // the log's counts, white on a grey circle: insulin, medication, carbohydrates, activity
-  'glucose_113.png': [20, 20, `
-    <g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">
-      <path d="M13 3 l4 4 M15 5 l-9 9 -2 -2 9 -9 M6 14 l-3 3 M8 8 l2 2 M10 6 l2 2"/>
-    </g>`],
+  // the entry pages' value icons, 20 × 20 in a round button
+  // carbohydrates: a slice of bread
+  'glucose_70.png': [20, 20, `
+    <path d="M4 9 a6 5 0 0 1 12 0 a1.6 1.6 0 0 1 -1.5 2 V17 H5.5 V11 A1.6 1.6 0 0 1 4 9 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>`],
+  // activity: a running shoe
+  'glucose_75.png': [20, 20, `
+    <path d="M2.5 14.5 V9 L6 7 L8 10 C10 11.5 13 12 16.5 12.5 a1.5 1.5 0 0 1 1 2 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>
+    <line x1="2.5" y1="16.5" x2="17.5" y2="16.5" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round"/>`],
+  // medication: a capsule
   'glucose_110.png': [20, 20, `
     <g transform="rotate(-45 10 10)">
-      <rect x="3" y="7" width="14" height="6" rx="3" fill="none" stroke="#fff" stroke-width="1.6"/>
-      <path d="M10 7 h4 a3 3 0 0 1 0 6 h-4 Z" fill="#fff"/>
+      <rect x="3" y="7" width="14" height="6" rx="3" fill="none" stroke="${BLUE}" stroke-width="1.6"/>
+      <path d="M10 7 H14 a3 3 0 0 1 0 6 H10 Z" fill="${BLUE}"/>
     </g>`],
-  'glucose_70.png': [20, 20, `
-    <g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round">
-      <path d="M6 3 v5 a2 2 0 0 0 4 0 v-5 M8 3 v14"/>
-      <path d="M14 17 v-14 c-2.5 1 -2.5 6 0 7"/>
+  // insulin: a syringe
+  'glucose_113.png': [20, 20, `
+    <g transform="rotate(-45 10 10)" fill="none" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round">
+      <rect x="5" y="7.5" width="9" height="5" rx="1"/>
+      <line x1="14" y1="10" x2="18.5" y2="10"/>
+      <line x1="1.5" y1="10" x2="5" y2="10"/>
+      <line x1="1.5" y1="7.5" x2="1.5" y2="12.5"/>
+      <line x1="8" y1="7.5" x2="8" y2="9.5"/>
+      <line x1="11" y1="7.5" x2="11" y2="9.5"/>
     </g>`],
-  'glucose_75.png': [20, 20, `
-    <circle cx="12" cy="3.5" r="1.8" fill="#fff"/>
-    <path d="M6 9 l3 -3 h3 l2 3 h3 M11 6 l-2 6 l3 2 v4 M9 12 l-3 5" fill="none" stroke="#fff" stroke-width="1.6"
-      stroke-linecap="round" stroke-linejoin="round"/>`],
-  // a pattern reading's meal flag: an empty plate before the meal, a plate with food after it
-  'icon_beforemeal.png': [18, 18, `
-    <circle cx="9" cy="9" r="7.5" fill="none" stroke="${BLUE}" stroke-width="1.5"/>
-    <circle cx="9" cy="9" r="4" fill="none" stroke="${BLUE}" stroke-width="1"/>`],
-  'icon_aftermeal.png': [22, 22, `
-    <circle cx="11" cy="11" r="9.5" fill="none" stroke="#ff9800" stroke-width="1.6"/>
-    <circle cx="11" cy="11" r="5.5" fill="#ff9800"/>`],
+  // blood glucose: a drop
+  'glucose_122.png': [20, 20, `
+    <path d="M10 2.5 C7 7 4.5 10 4.5 12.5 a5.5 5.5 0 0 0 11 0 C15.5 10 13 7 10 2.5 Z" fill="${BLUE}"/>`],
+  // the arrow at the end of a row that opens a picker
+  'icon_arrowright.png': [9, 15, `
+    <path d="M2 1.5 L7.5 7.5 L2 13.5" fill="none" stroke="#b0b0b0" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
+  // before a meal: a full plate
+  'icon_beforemeal.png': [20, 20, `
+    <circle cx="10" cy="10" r="8" fill="none" stroke="#f5a623" stroke-width="1.6"/>
+    <circle cx="10" cy="10" r="4.5" fill="#f5a623"/>`],
+  // after a meal: an empty plate
+  'icon_aftermeal.png': [20, 20, `
+    <circle cx="10" cy="10" r="8" fill="none" stroke="#7ed321" stroke-width="1.6"/>
+    <circle cx="10" cy="10" r="4.5" fill="none" stroke="#7ed321" stroke-width="1.4"/>`],
 };
 
 const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
