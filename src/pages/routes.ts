@@ -6,6 +6,8 @@ import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
 import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
 import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
 import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
+import type { ReportInfoPageProps } from './reports/reportinfo_page_state';
+import type { ReportlistPageProps } from './reports/reportlist_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -95,4 +97,17 @@ export async function pushAddActivityeventPage(props: AddActivityeventPageProps)
 export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
   const { AddmedicatiobPage } = await import('./entry/addmedication_page');
   return appNavigator.push(AddmedicatiobPage, { token, medications });
+}
+
+// The weekly reports
+
+/** `reportList` is the opener's own list object, which the page refills in place. */
+export async function pushReportlistPage(props: ReportlistPageProps): Promise<RouteHandle> {
+  const { ReportlistPage } = await import('./reports/reportlist_page');
+  return appNavigator.push(ReportlistPage, props);
+}
+
+export async function pushReportInfoPage(props: ReportInfoPageProps): Promise<RouteHandle> {
+  const { ReportInfoPage } = await import('./reports/reportinfo_page');
+  return appNavigator.push(ReportInfoPage, props);
 }
