@@ -1,5 +1,6 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
+import type { Reportlist } from '../data/reportlist/reportlist';
 import type { LogininfoPageProps } from './account/logininfo_page_state';
 import type { AddActivityeventPageProps } from './entry/addactivityevent_page_state';
 import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
@@ -102,8 +103,14 @@ export async function pushAddmedicatiobPage(token: string | undefined, medicatio
 // The weekly reports
 
 /** `reportList` is the opener's own list object, which the page refills in place. */
-export async function pushReportlistPage(props: ReportlistPageProps): Promise<RouteHandle> {
+export async function pushReportlistPage(
+  token: string | undefined,
+  unit: string | undefined,
+  userId: number | undefined,
+  reportList: Array<Reportlist | null>,
+): Promise<RouteHandle> {
   const { ReportlistPage } = await import('./reports/reportlist_page');
+  const props: ReportlistPageProps = { token, unit, userId, reportList };
   return appNavigator.push(ReportlistPage, props);
 }
 

@@ -24,7 +24,7 @@ export function ReportlistPage(props: ReportlistPageProps) {
           <IonRefresherContent />
         </IonRefresher>
         <div className="reportlist-column">
-          {s.reportList.map((entry, i) => (
+          {s.rows.map((entry, i) => (
             <SuperRow
               key={`${entry.index ?? ''}-${i}`}
               leftChild={

@@ -112,7 +112,7 @@ describe('the weekly report list', () => {
 
   it('a row opens the report of its own week', async () => {
     const s = opened([entry(1), entry(2)]);
-    await s.openReport(s.reportList[1]);
+    await s.openReport(s.rows[1]);
     expect(vi.mocked(pushReportInfoPage).mock.calls).toEqual([
       [{ token: TOKEN, title: 'Week Detail', begintime: '2024-02-01', endtime: '2024-02-07', unit: 'mmol/L', userId: 7 }],
     ]);

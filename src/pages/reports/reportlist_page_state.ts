@@ -13,7 +13,7 @@ export interface ReportlistPageProps {
   /** The profile's id, handed on to the report. */
   userId: number | undefined;
   /** The mine page's list: what this page loads is what the mine page then holds. */
-  reportList: Reportlist[];
+  reportList: Array<Reportlist | null>;
 }
 
 /** A row's title: the week's number, and the no-data mark when the week holds no readings. */
@@ -24,8 +24,13 @@ export function reportTitle(entry: Reportlist): string {
 }
 
 export class ReportlistPageState extends PageState<ReportlistPageProps> {
-  get reportList(): Reportlist[] {
+  get reportList(): Array<Reportlist | null> {
     return this.props.reportList;
+  }
+
+  /** The entries shown, in list order. */
+  get rows(): Reportlist[] {
+    return this.reportList.filter((e): e is Reportlist => e !== null);
   }
 
   initState(): void {
@@ -36,9 +41,9 @@ export class ReportlistPageState extends PageState<ReportlistPageProps> {
   async getWeeklistReq(): Promise<void> {
     const r = await callResult(() => G.req.shop.getWeekReportlistReq({ token: this.props.token }));
     if (r.kind !== 'answered') return;
-    let entries: Reportlist[];
+    let entries: Array<Reportlist | null>;
     try {
-      entries = (ReportlistParent.fromJson(r.data).data ?? []).filter((e): e is Reportlist => e !== null);
+      entries = ReportlistParent.fromJson(r.data).data ?? [];
     } catch {
       // a body that holds no list of entries shows no rows
       entries = [];
