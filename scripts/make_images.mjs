@@ -37,6 +37,71 @@ const images = {
   'home_a.png': [27, 27, home(BLUE)],
   'glucose_53.png': [27, 27, mine(GREY)],
   'glucose_102.png': [27, 27, mine(BLUE)],
+  // the entry pages' value icons, 20 × 20 in a round button
+  // carbohydrates: a slice of bread
+  'glucose_70.png': [20, 20, `
+    <path d="M4 9 a6 5 0 0 1 12 0 a1.6 1.6 0 0 1 -1.5 2 V17 H5.5 V11 A1.6 1.6 0 0 1 4 9 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>`],
+  // activity: a running shoe
+  'glucose_75.png': [20, 20, `
+    <path d="M2.5 14.5 V9 L6 7 L8 10 C10 11.5 13 12 16.5 12.5 a1.5 1.5 0 0 1 1 2 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>
+    <line x1="2.5" y1="16.5" x2="17.5" y2="16.5" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round"/>`],
+  // medication: a capsule
+  'glucose_110.png': [20, 20, `
+    <g transform="rotate(-45 10 10)">
+      <rect x="3" y="7" width="14" height="6" rx="3" fill="none" stroke="${BLUE}" stroke-width="1.6"/>
+      <path d="M10 7 H14 a3 3 0 0 1 0 6 H10 Z" fill="${BLUE}"/>
+    </g>`],
+  // insulin: a syringe
+  'glucose_113.png': [20, 20, `
+    <g transform="rotate(-45 10 10)" fill="none" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round">
+      <rect x="5" y="7.5" width="9" height="5" rx="1"/>
+      <line x1="14" y1="10" x2="18.5" y2="10"/>
+      <line x1="1.5" y1="10" x2="5" y2="10"/>
+      <line x1="1.5" y1="7.5" x2="1.5" y2="12.5"/>
+      <line x1="8" y1="7.5" x2="8" y2="9.5"/>
+      <line x1="11" y1="7.5" x2="11" y2="9.5"/>
+    </g>`],
+  // blood glucose: a drop
+  'glucose_122.png': [20, 20, `
+    <path d="M10 2.5 C7 7 4.5 10 4.5 12.5 a5.5 5.5 0 0 0 11 0 C15.5 10 13 7 10 2.5 Z" fill="${BLUE}"/>`],
+  // before a meal: a full plate
+  'icon_beforemeal.png': [20, 20, `
+    <circle cx="10" cy="10" r="8" fill="none" stroke="#f5a623" stroke-width="1.6"/>
+    <circle cx="10" cy="10" r="4.5" fill="#f5a623"/>`],
+  // after a meal: an empty plate
+  'icon_aftermeal.png': [20, 20, `
+    <circle cx="10" cy="10" r="8" fill="none" stroke="#7ed321" stroke-width="1.6"/>
+    <circle cx="10" cy="10" r="4.5" fill="none" stroke="#7ed321" stroke-width="1.4"/>`],
+  // the home page's empty list
+  'icon_todaybg.png': [50, 50, `
+    <rect x="11" y="7" width="28" height="36" rx="3" fill="#eef1f5" stroke="#b8c2cf" stroke-width="2"/>
+    <rect x="19" y="4" width="12" height="6" rx="2" fill="#b8c2cf"/>
+    <line x1="17" y1="20" x2="33" y2="20" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>
+    <line x1="17" y1="27" x2="33" y2="27" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>
+    <line x1="17" y1="34" x2="27" y2="34" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>`],
+  // blood glucose entered by hand: a drop drawn in outline, with a pen stroke
+  'glucose_1122.png': [20, 20, `
+    <path d="M9 2.5 C6 7 3.5 10 3.5 12.5 a5.5 5.5 0 0 0 11 0 C14.5 10 12 7 9 2.5 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>
+    <path d="M13.5 17.5 L18.5 12.5" stroke="${BLUE}" stroke-width="1.8" stroke-linecap="round"/>`],
+  // the connection tile: the wireless sign on green, or crossed out on grey
+  'icon_connected.png': [36, 36, `
+    <circle cx="18" cy="18" r="17" fill="#4caf50"/>
+    <path d="M12 12.5 L23 22.5 L17.5 27.5 V8.5 L23 13.5 L12 23.5" fill="none" stroke="#fff" stroke-width="2.2"
+      stroke-linecap="round" stroke-linejoin="round"/>`],
+  'icon_unconnect.png': [36, 36, `
+    <circle cx="18" cy="18" r="17" fill="#c9ced6"/>
+    <path d="M12 12.5 L23 22.5 L17.5 27.5 V8.5 L23 13.5 L12 23.5" fill="none" stroke="#fff" stroke-width="2.2"
+      stroke-linecap="round" stroke-linejoin="round"/>
+    <line x1="9" y1="9" x2="27" y2="27" stroke="#f44336" stroke-width="2.4" stroke-linecap="round"/>`],
+  // a meter offered by the pairing dialog
+  'bg_208.png': [40, 40, `
+    <circle cx="20" cy="20" r="20" fill="#e8f0f8"/>
+    <rect x="12" y="8" width="16" height="24" rx="4" fill="#fff" stroke="${BLUE}" stroke-width="1.6"/>
+    <rect x="15" y="11.5" width="10" height="7" rx="1" fill="${BLUE}"/>
+    <circle cx="20" cy="25" r="2.5" fill="none" stroke="${BLUE}" stroke-width="1.4"/>`],
 };
 
 const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();

@@ -11,8 +11,25 @@ export const setRootLoginIndex = opensNothing();
 export const pushLogininfoPage = opensNothing();
 export const pushRetrievepasswd = opensNothing();
 export const pushH5Detail = opensNothing();
+export const pushAddBloodeventPage = opensNothing();
+export const pushAddCarbseventPage = opensNothing();
+export const pushAddInsulineventPage = opensNothing();
+export const pushAddMedicaleventPage = opensNothing();
+export const pushAddActivityeventPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
-const _all = { pushTabNavigate, pushLoginIndex, setRootLoginIndex, pushLogininfoPage, pushRetrievepasswd, pushH5Detail };
+const _all = {
+  pushTabNavigate,
+  pushLoginIndex,
+  setRootLoginIndex,
+  pushLogininfoPage,
+  pushRetrievepasswd,
+  pushH5Detail,
+  pushAddBloodeventPage,
+  pushAddCarbseventPage,
+  pushAddInsulineventPage,
+  pushAddMedicaleventPage,
+  pushAddActivityeventPage,
+};
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;
