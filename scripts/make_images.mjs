@@ -37,6 +37,27 @@ const images = {
   'home_a.png': [27, 27, home(BLUE)],
   'glucose_53.png': [27, 27, mine(GREY)],
   'glucose_102.png': [27, 27, mine(BLUE)],
+  // the arrow at the end of a row that opens a page
+  'icon_right.png': [16, 16, `
+    <polyline points="6,3 11,8 6,13" fill="none" stroke="#b3b3b3" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
+  // records: the visitor's and the empty views
+  'icon_nologin.png': [50, 50, `
+    <circle cx="25" cy="25" r="24" fill="#eef1f5"/>
+    <circle cx="25" cy="19" r="7" fill="#b8c2cf"/>
+    <path d="M12 38 a13 11 0 0 1 26 0 Z" fill="#b8c2cf"/>`],
+  'icon_todaybg.png': [50, 50, `
+    <rect x="11" y="7" width="28" height="36" rx="3" fill="#eef1f5" stroke="#b8c2cf" stroke-width="2"/>
+    <rect x="19" y="4" width="12" height="6" rx="2" fill="#b8c2cf"/>
+    <line x1="17" y1="20" x2="33" y2="20" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>
+    <line x1="17" y1="27" x2="33" y2="27" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>
+    <line x1="17" y1="34" x2="27" y2="34" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>`],
+  // the log's day header: a calendar leaf
+  'glucose_61.png': [15, 15, `
+    <rect x="1.5" y="3" width="12" height="10.5" rx="1.5" fill="none" stroke="#999" stroke-width="1.2"/>
+    <rect x="1.5" y="3" width="12" height="3" fill="#999"/>
+    <line x1="5" y1="1.5" x2="5" y2="4" stroke="#999" stroke-width="1.2" stroke-linecap="round"/>
+    <line x1="10" y1="1.5" x2="10" y2="4" stroke="#999" stroke-width="1.2" stroke-linecap="round"/>`],
   // the entry pages' value icons, 20 × 20 in a round button
   // carbohydrates: a slice of bread
   'glucose_70.png': [20, 20, `
@@ -66,6 +87,10 @@ const images = {
   // blood glucose: a drop
   'glucose_122.png': [20, 20, `
     <path d="M10 2.5 C7 7 4.5 10 4.5 12.5 a5.5 5.5 0 0 0 11 0 C15.5 10 13 7 10 2.5 Z" fill="${BLUE}"/>`],
+  // the arrow at the end of a row that opens a picker
+  'icon_arrowright.png': [9, 15, `
+    <path d="M2 1.5 L7.5 7.5 L2 13.5" fill="none" stroke="#b0b0b0" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
   // before a meal: a full plate
   'icon_beforemeal.png': [20, 20, `
     <circle cx="10" cy="10" r="8" fill="none" stroke="#f5a623" stroke-width="1.6"/>
@@ -74,13 +99,6 @@ const images = {
   'icon_aftermeal.png': [20, 20, `
     <circle cx="10" cy="10" r="8" fill="none" stroke="#7ed321" stroke-width="1.6"/>
     <circle cx="10" cy="10" r="4.5" fill="none" stroke="#7ed321" stroke-width="1.4"/>`],
-  // the home page's empty list
-  'icon_todaybg.png': [50, 50, `
-    <rect x="11" y="7" width="28" height="36" rx="3" fill="#eef1f5" stroke="#b8c2cf" stroke-width="2"/>
-    <rect x="19" y="4" width="12" height="6" rx="2" fill="#b8c2cf"/>
-    <line x1="17" y1="20" x2="33" y2="20" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>
-    <line x1="17" y1="27" x2="33" y2="27" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>
-    <line x1="17" y1="34" x2="27" y2="34" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>`],
   // blood glucose entered by hand: a drop drawn in outline, with a pen stroke
   'glucose_1122.png': [20, 20, `
     <path d="M9 2.5 C6 7 3.5 10 3.5 12.5 a5.5 5.5 0 0 0 11 0 C14.5 10 12 7 9 2.5 Z" fill="none" stroke="${BLUE}"

@@ -1,7 +1,11 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
-import type { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
 import type { LogininfoPageProps } from './account/logininfo_page_state';
+import type { AddActivityeventPageProps } from './entry/addactivityevent_page_state';
+import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
+import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
+import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
+import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -29,47 +33,66 @@ export async function pushRetrievepasswd(title: string): Promise<RouteHandle> {
   return appNavigator.push(Retrievepasswd, { title });
 }
 
-/** The web page view; a placeholder names the address until that page is built. */
 export async function pushH5Detail(title: string, url: string): Promise<RouteHandle> {
-  const { PlaceholderPage } = await import('./placeholder_page');
-  return appNavigator.push(PlaceholderPage, { title, note: `The web page view is not built yet. Address: ${url}` });
+  const { H5Detail } = await import('./settings/h5_detail');
+  return appNavigator.push(H5Detail, { title, url });
 }
 
-// The event entry pages; until they are built, a placeholder names the page.
-
-export interface EntryPageArgs {
-  /** The login token; absent for a visitor. */
-  token: string | undefined;
-  /** The profile's id; 0 without a profile. */
-  userId: number;
-  /** The event to change; absent to add one. */
-  event?: Mesureeventlist;
+export async function pushSettingPage(token: string | undefined): Promise<RouteHandle> {
+  const { SettingPage } = await import('./settings/setting_page');
+  return appNavigator.push(SettingPage, { token });
 }
 
-async function pushEntryPlaceholder(title: string, args: EntryPageArgs): Promise<RouteHandle> {
-  const { PlaceholderPage } = await import('./placeholder_page');
-  const note = `${title}: the event entry page is not built yet (${args.event ? 'edit' : 'add'}).`;
-  return appNavigator.push(PlaceholderPage, { title, note });
-}
-
-export function pushAddBloodeventPage(
-  props: EntryPageArgs & { unit: string | undefined; hypo: string | undefined; hyper: string | undefined },
+/** `settingPage`: the page beneath, closed too after a change. */
+export async function pushModifyPwdPage(
+  title: string,
+  token: string | undefined,
+  settingPage: RouteHandle | undefined,
 ): Promise<RouteHandle> {
-  return pushEntryPlaceholder('AddBloodeventPage', props);
+  const { ModifyPwdPage } = await import('./settings/modify_pwd_page');
+  return appNavigator.push(ModifyPwdPage, { title, token, settingPage });
 }
 
-export function pushAddCarbseventPage(props: EntryPageArgs): Promise<RouteHandle> {
-  return pushEntryPlaceholder('AddCarbseventPage', props);
+export async function pushFeedbackPage(token: string | undefined): Promise<RouteHandle> {
+  const { FeedbackPage } = await import('./settings/feedback_page');
+  return appNavigator.push(FeedbackPage, { token });
 }
 
-export function pushAddInsulineventPage(props: EntryPageArgs): Promise<RouteHandle> {
-  return pushEntryPlaceholder('AddInsulineventPage', props);
+export async function pushAboutPage(): Promise<RouteHandle> {
+  const { AboutPage } = await import('./settings/about_page');
+  return appNavigator.push(AboutPage, {});
 }
 
-export function pushAddMedicaleventPage(props: EntryPageArgs & { medications: string[] | undefined }): Promise<RouteHandle> {
-  return pushEntryPlaceholder('AddMedicaleventPage', props);
+// The event entry pages; the opener does not wait for them, they answer on the buses.
+
+export async function pushAddBloodeventPage(props: AddBloodeventPageProps): Promise<RouteHandle> {
+  const { AddBloodeventPage } = await import('./entry/addbloodevent_page');
+  return appNavigator.push(AddBloodeventPage, props);
 }
 
-export function pushAddActivityeventPage(props: EntryPageArgs): Promise<RouteHandle> {
-  return pushEntryPlaceholder('AddActivityeventPage', props);
+export async function pushAddCarbseventPage(props: AddCarbseventPageProps): Promise<RouteHandle> {
+  const { AddCarbseventPage } = await import('./entry/addcarbsevent_page');
+  return appNavigator.push(AddCarbseventPage, props);
+}
+
+export async function pushAddInsulineventPage(props: AddInsulineventPageProps): Promise<RouteHandle> {
+  const { AddInsulineventPage } = await import('./entry/addinsulinevent_page');
+  return appNavigator.push(AddInsulineventPage, props);
+}
+
+/** `medications` is handed over as the very list object the page and its names editor change. */
+export async function pushAddMedicaleventPage(props: AddMedicaleventPageProps): Promise<RouteHandle> {
+  const { AddMedicaleventPage } = await import('./entry/addmedicalevent_page');
+  return appNavigator.push(AddMedicaleventPage, props);
+}
+
+export async function pushAddActivityeventPage(props: AddActivityeventPageProps): Promise<RouteHandle> {
+  const { AddActivityeventPage } = await import('./entry/addactivityevent_page');
+  return appNavigator.push(AddActivityeventPage, props);
+}
+
+/** The names editor changes `medications`, the caller's own list, in place. */
+export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
+  const { AddmedicatiobPage } = await import('./entry/addmedication_page');
+  return appNavigator.push(AddmedicatiobPage, { token, medications });
 }

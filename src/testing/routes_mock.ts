@@ -16,6 +16,11 @@ export const pushAddCarbseventPage = opensNothing();
 export const pushAddInsulineventPage = opensNothing();
 export const pushAddMedicaleventPage = opensNothing();
 export const pushAddActivityeventPage = opensNothing();
+export const pushAddmedicatiobPage = opensNothing();
+export const pushSettingPage = opensNothing();
+export const pushModifyPwdPage = opensNothing();
+export const pushFeedbackPage = opensNothing();
+export const pushAboutPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -30,6 +35,11 @@ const _all = {
   pushAddInsulineventPage,
   pushAddMedicaleventPage,
   pushAddActivityeventPage,
+  pushAddmedicatiobPage,
+  pushSettingPage,
+  pushModifyPwdPage,
+  pushFeedbackPage,
+  pushAboutPage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;

@@ -5,3 +5,15 @@ export function appToast(text: string): void {
   if (text === '') return;
   showToast(text, { durationMs: 1000, background: '#B8B8B8', color: 'rgba(0, 0, 0, 0.867)', fontSize: 16 });
 }
+
+/** A message at the bottom of the page; several show one after the other. */
+export function appSnackBar(text: string): void {
+  if (text === '') return;
+  showToast(text, {
+    durationMs: 4000,
+    background: '#323232',
+    color: '#ffffff',
+    fontSize: 14,
+    position: 'bottom',
+  });
+}

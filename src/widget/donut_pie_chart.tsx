@@ -99,7 +99,12 @@ export function DonutChartView({ seriesList, animate }: { seriesList: readonly D
     return () => {
       disposed = true;
       observer?.disconnect();
-      chart.current?.dispose();
+      try {
+        chart.current?.dispose();
+      } catch (e) {
+        // a chart that never got a drawing surface has nothing to free; the page goes all the same
+        log.warn('chart not disposed', String(e));
+      }
       chart.current = undefined;
     };
     // made once; later series reach it through the ref
