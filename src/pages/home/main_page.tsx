@@ -162,7 +162,7 @@ export function MainPage(props: MainPageProps) {
         className="home-page"
         data-testid="home-page"
         data-meter={s.currentDeviceName}
-        data-memory-handled={s.memoryTextsHandled}
+        data-memory-handled={String(s.memoryTextsHandled)}
       >
         <IonRefresher
           slot="fixed"
