@@ -127,7 +127,7 @@ export class MainPageState extends PageState<MainPageProps> {
   currentDeviceName = '';
   /** The open pairing dialog; there is never a second. */
   pairingDialog: PairingDialogArgs | undefined;
-  /** How many memory texts have been handled to the end (the browser tests wait on it). */
+  /** How many passes over a memory text have finished (the browser tests wait on it). */
   memoryTextsHandled = 0;
 
   private subs: Subscription[] = [];
