@@ -21,6 +21,12 @@ export const pushSettingPage = opensNothing();
 export const pushModifyPwdPage = opensNothing();
 export const pushFeedbackPage = opensNothing();
 export const pushAboutPage = opensNothing();
+export const pushUsersetPage = opensNothing();
+export const pushMealsetPage = opensNothing();
+export const pushMyDevicelistPage = opensNothing();
+export const pushReportlistPage = opensNothing();
+export const pushMyReminderlistPage = opensNothing();
+export const pushMyinfoPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -40,6 +46,12 @@ const _all = {
   pushModifyPwdPage,
   pushFeedbackPage,
   pushAboutPage,
+  pushUsersetPage,
+  pushMealsetPage,
+  pushMyDevicelistPage,
+  pushReportlistPage,
+  pushMyReminderlistPage,
+  pushMyinfoPage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;
