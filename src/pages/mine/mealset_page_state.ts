@@ -136,7 +136,7 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
   }
 
   initState(): void {
-    this.refreshData();
+    this.setState(() => this.refreshData());
     this._listen();
   }
 

@@ -60,7 +60,6 @@ function LimitDialog({ s, kind }: { s: UsersetPageState; kind: LimitKind }) {
             data-testid="limit-input"
             type="text"
             inputMode="decimal"
-            autoFocus
             defaultValue={text}
             placeholder={kind === 'hypo' ? t.Pleaseinputhypoval : t.Pleaseinputhyperrange}
           />
@@ -120,6 +119,8 @@ export function UsersetPage(props: UsersetPageProps) {
           isOpen={s.limitDialog !== undefined}
           backdropDismiss={false}
           className="limit-dialog"
+          // the field takes the focus once the dialog is on screen
+          onDidPresent={(e) => (e.target as HTMLElement).querySelector('input')?.focus()}
           style={{ '--width': `${sWidth(300)}px`, '--height': 'auto' }}
         >
           {s.limitDialog && <LimitDialog s={s} kind={s.limitDialog} />}

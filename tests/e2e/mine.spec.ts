@@ -1,0 +1,118 @@
+// The mine tab and its settings pages against the fake server, signed in as the demo.
+import { expect, test, type Page } from '@playwright/test';
+import { loginDemo, touchDrag } from './helpers';
+
+/** The page on top: the one the navigator shows, not one below it. */
+const shown = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`);
+const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-back').last().tap();
+
+async function openMine(page: Page, row: string, pageId: string): Promise<void> {
+  await page.getByTestId('tab-mine').tap();
+  await expect(page.getByTestId('mine-username')).toHaveText('Demo');
+  await page.getByTestId(`mine-${row}`).tap();
+  await expect(shown(page, pageId)).toBeVisible();
+  // the push has ended once the tabs beneath are out of sight: drags reach the page from then on
+  await expect(page.getByTestId('tab-shell')).toBeHidden();
+}
+
+/** Picks a row of the one-column picker by its text. */
+async function pickRow(page: Page, rowText: string): Promise<void> {
+  const sheet = page.locator('ion-modal.picker-tool-modal');
+  await expect(sheet.getByText('Please Choose')).toBeVisible();
+  await sheet.getByText(rowText, { exact: true }).tap();
+  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(rowText);
+  await sheet.getByRole('button', { name: 'Done' }).tap();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('the mine tab', () => {
+  test('shows the demo, and its settings rows open their pages', async ({ page }) => {
+    await loginDemo(page);
+    await page.getByTestId('tab-mine').tap();
+    await expect(page.getByTestId('mine-username')).toHaveText('Demo');
+    await expect(page.getByTestId('mine-phone')).toHaveText('demo@sanvoria.test');
+    await expect(page.getByTestId('mine-facts')).toHaveText(/^\d+\|168cm$/);
+    await expect(page.getByTestId('mine-not-synced')).toHaveCount(0);
+    await page.getByTestId('mine-account').tap();
+    await expect(shown(page, 'setting-page')).toBeVisible();
+  });
+
+  test('the unit goes to mmol/L and back, the limits with it, and the home page follows', async ({ page }) => {
+    await loginDemo(page);
+    await expect(page.getByTestId('home-latest-unit')).toHaveText('mg/dL');
+    const averageInMgdl = Number(await page.getByTestId('home-avg').textContent());
+
+    await openMine(page, 'userset', 'userset-page');
+    await expect(shown(page, 'userset-unit-value')).toHaveText('mg/dL');
+    await shown(page, 'userset-unit').tap();
+    await pickRow(page, 'mmol/L');
+    await expect(shown(page, 'userset-unit-value')).toHaveText('mmol/L');
+    await expect(shown(page, 'userset-hypo-value')).toHaveText('3.9mmol/L');
+    await expect(shown(page, 'userset-hyper-value')).toHaveText('13.9mmol/L');
+    await back(page);
+    await page.getByTestId('tab-home').tap();
+    await expect(page.getByTestId('home-latest-unit')).toHaveText('mmol/L');
+    await expect
+      .poll(async () => Number(await page.getByTestId('home-avg').textContent()))
+      .toBeCloseTo((averageInMgdl * 10 + 9) / 180, 0);
+
+    await openMine(page, 'userset', 'userset-page');
+    await expect(shown(page, 'userset-unit-value')).toHaveText('mmol/L');
+    await shown(page, 'userset-unit').tap();
+    await pickRow(page, 'mg/dL');
+    await expect(shown(page, 'userset-range-value')).toHaveText('69mg/dL-249mg/dL');
+    await back(page);
+    await page.getByTestId('tab-home').tap();
+    await expect(page.getByTestId('home-latest-unit')).toHaveText('mg/dL');
+  });
+
+  test('the low limit is typed, filtered and saved', async ({ page }) => {
+    await loginDemo(page);
+    await openMine(page, 'userset', 'userset-page');
+    await shown(page, 'userset-hypo').tap();
+    const input = page.getByTestId('limit-input');
+    await expect(input).toBeFocused();
+    // mg/dL takes three digits before the point
+    await input.pressSequentially('1000');
+    await expect(input).toHaveValue('100');
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect(shown(page, 'userset-hypo-value')).toHaveText('100mg/dL');
+    await expect(shown(page, 'userset-range-value')).toHaveText('100mg/dL-249.3mg/dL');
+  });
+
+  test('a meal time set on its page is kept, and the settings page shows it', async ({ page }) => {
+    await loginDemo(page);
+    await openMine(page, 'userset', 'userset-page');
+    await expect(shown(page, 'userset-meals-value')).toHaveText('07:30-12:00-19:00-23:00');
+    await shown(page, 'userset-meals').tap();
+    await expect(shown(page, 'mealset-page')).toBeVisible();
+    await expect(shown(page, 'meal-periods')).toContainText('Dinner17:0021:00');
+    await shown(page, 'meal-dinnertime').tap();
+    const wheel = page.locator('ion-modal.time-picker-modal');
+    await expect(wheel).toBeVisible();
+    await wheel.locator('ion-picker-column-option', { hasText: /^20$/ }).first().tap();
+    await wheel.getByRole('button', { name: 'Done' }).tap();
+    await expect(wheel).toHaveCount(0);
+    await expect(shown(page, 'meal-dinnertime-time')).toHaveText('20:00');
+    await expect(shown(page, 'meal-periods')).toContainText('Dinner18:0022:00');
+    await back(page);
+    await expect(shown(page, 'userset-meals-value')).toHaveText('07:30-12:00-20:00-23:00');
+  });
+
+  test("the device list shows the demo's meter, and a swipe deletes it", async ({ page }) => {
+    await loginDemo(page);
+    await openMine(page, 'device', 'devicelist-page');
+    const rows = shown(page, 'device-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.getByTestId('device-name')).toHaveText('RQ-303k');
+    const box = (await rows.boundingBox())!;
+    // a drag to the left opens the delete action
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.8 - 160, y });
+    await rows.getByText('Delete').tap();
+    await expect(rows).toHaveCount(0);
+    await back(page);
+    await openMine(page, 'device', 'devicelist-page');
+    await expect(shown(page, 'device-row')).toHaveCount(0);
+  });
+});
