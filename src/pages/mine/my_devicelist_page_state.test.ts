@@ -8,7 +8,6 @@ import { accountServer, settle, text } from '../../testing/account_server';
 import { TOKEN } from '../../testing/fake_server';
 import { toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
-import { setDeviceDialogs } from './device_dialogs';
 import { MyDevicelistPageState } from './my_devicelist_page_state';
 
 const server = accountServer();
@@ -20,7 +19,6 @@ const METERS = [
 
 /** The native side: answers by method, records what it is sent. */
 let native: { sent: AsrMethod[]; answers: Partial<Record<AsrMethod, string | Error>> };
-let opened: string[];
 let pages: MyDevicelistPageState[] = [];
 
 beforeEach(() => {
@@ -40,11 +38,6 @@ beforeEach(() => {
     getDeviceState: answer('getDeviceState'),
     addListener: async () => ({ remove: async () => undefined }),
   } as AsrPlugin);
-  opened = [];
-  setDeviceDialogs({
-    connect: async (token, name, details, userId) => void opened.push(`pair ${token} ${name} ${details} ${userId}`),
-    fail: async (title, message) => void opened.push(`fail ${title} / ${message}`),
-  });
   server.on('device/getDevicelistData', { body: { code: 20000, data: METERS } });
   G.isconnect = false;
   G.deviceName = '';
@@ -52,7 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   pages.forEach((p) => p.unmount());
   pages = [];
-  setDeviceDialogs(undefined);
   G.isconnect = false;
   G.deviceName = '';
 });
@@ -69,6 +61,11 @@ async function list(os: OsName = 'android'): Promise<MyDevicelistPageState> {
 }
 
 const reports = () => server.forms('device/handleDeviceInfo');
+/** The dialogs on show. */
+const shownDialogs = (p: MyDevicelistPageState) => [
+  ...(p.pairing ? [`pair ${p.pairing.token} ${p.pairing.deviceName} ${p.pairing.deviceDetails} ${p.pairing.userId}`] : []),
+  ...(p.failNotice ? [`fail ${p.failNotice.title} / ${p.failNotice.message}`] : []),
+];
 const statuses = (p: MyDevicelistPageState) => p.devices.map((d) => `${d.devicename}:${d.status}`);
 
 describe('linking a listed meter', () => {
@@ -88,24 +85,25 @@ describe('linking a listed meter', () => {
     await p.addChooseDevice(12, 'RQ-304k');
     await settle();
     expect(native.sent).toEqual(sent);
-    expect(opened).toEqual(dialogs);
+    expect(shownDialogs(p)).toEqual(dialogs);
     // the state found is the one reported, after its answer
     expect(reports()).toEqual(reported.map((s) => [['id', '12'], ['status', s]]));
     expect(toasts).toEqual(state === '8' && dialogs.length ? [text('PleaseopenbluetoothSet')] : []);
   });
 
-  it('a second failure while the notice is open opens none; its Done lets the next one open', async () => {
+  it('no second notice while the page counts one open: closing it by the back button is not enough, its Done is', async () => {
     native.answers = { scanBluetooth: 'RQ-304k|00:11:22-33', getDeviceState: '4' };
     const p = await list();
     await p.addChooseDevice(12, 'RQ-304k');
+    p.failNoticeClosed();
     await p.addChooseDevice(12, 'RQ-304k');
     await settle();
-    expect(opened).toHaveLength(1);
+    expect(shownDialogs(p)).toEqual([]);
     eventDeviceFailBus().fire(new DeviceFailEvent());
     await settle();
     await p.addChooseDevice(12, 'RQ-304k');
     await settle();
-    expect(opened).toHaveLength(2);
+    expect(shownDialogs(p)).toHaveLength(1);
   });
 
   it('a failed state question reports nothing', async () => {
@@ -113,7 +111,7 @@ describe('linking a listed meter', () => {
     const p = await list();
     await p.addChooseDevice(12, 'RQ-304k');
     await settle();
-    expect([reports(), opened]).toEqual([[], []]);
+    expect([reports(), shownDialogs(p)]).toEqual([[], []]);
   });
 
   it('a tap on a linked icon stops the link and reports 0; the icon follows the app-wide link', async () => {
@@ -185,9 +183,11 @@ describe('the list', () => {
   it('the add button opens the pairing dialog, unless a meter is linked', async () => {
     G.deviceName = 'RQ-305k';
     const p = await list();
-    p.addDevice();
     G.isconnect = true;
     p.addDevice();
-    expect(opened).toEqual(['pair tok en/+1 RQ-305k  7']);
+    expect(shownDialogs(p)).toEqual([]);
+    G.isconnect = false;
+    p.addDevice();
+    expect(shownDialogs(p)).toEqual(['pair tok en/+1 RQ-305k  7']);
   });
 });

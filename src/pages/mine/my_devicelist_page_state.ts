@@ -24,7 +24,20 @@ import { fetchDevicelist, refill } from '../../request/server_lists';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
-import { deviceDialogs } from './device_dialogs';
+
+/** What the pairing dialog is opened with. */
+export interface PairingArgs {
+  token: string | undefined;
+  deviceName: string;
+  deviceDetails: string;
+  userId: number | undefined;
+}
+
+/** What the connection-failed notice shows. */
+export interface FailNoticeArgs {
+  title: string;
+  message: string;
+}
 
 export interface MyDevicelistPageProps {
   token: string | undefined;
@@ -64,9 +77,12 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
   /** Whether the meter this page handled last counts as linked. */
   connected = false;
   currentDeviceName: string | undefined;
-  /** The dialogs this page has open; forgetting one does not close it. */
-  failDialog: Promise<unknown> | undefined;
-  connectDialog: Promise<unknown> | undefined;
+  /** Whether this page counts a dialog of its own as open; forgetting one does not close it. */
+  failDialog = false;
+  connectDialog = false;
+  /** The dialogs on show, each until it closes itself. */
+  pairing: PairingArgs | undefined;
+  failNotice: FailNoticeArgs | undefined;
   private subs: Subscription[] = [];
 
   get devices(): SearchDevice[] {
@@ -95,7 +111,7 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
       setDeviceBus().on(SetDeviceEvent, (e) => this.onSetDevice(e)),
       eventDeviceFailBus().on(DeviceFailEvent, async () => {
         if (!(await passesTimeFilter('devicefail', FILTER_MS))) return;
-        this.setState(() => (this.failDialog = undefined));
+        this.setState(() => (this.failDialog = false));
       }),
       eventDeviceAddBus().on(DeviceAddEvent, () =>
         this.setState(() => {
@@ -112,8 +128,23 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
   }
 
   private forgetDialogs(): void {
-    this.failDialog = undefined;
-    this.connectDialog = undefined;
+    this.failDialog = false;
+    this.connectDialog = false;
+  }
+
+  private openPairing(args: PairingArgs): void {
+    this.connectDialog = true;
+    this.pairing = args;
+  }
+
+  /** The pairing dialog closed itself (Cancel, or a meter registered). */
+  pairingClosed(): void {
+    this.setState(() => (this.pairing = undefined));
+  }
+
+  /** The notice closed, by its button or the back button. */
+  failNoticeClosed(): void {
+    this.setState(() => (this.failNotice = undefined));
   }
 
   /** A meter was paired (false) or deleted (true). */
@@ -191,10 +222,11 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
     if (state === BLUETOOTH_OFF) G.toast(S.current.PleaseopenbluetoothSet);
     if (this.connected) {
       if (osName() === 'ios' && state === PAIRABLE && !this.connectDialog) {
-        this.connectDialog = deviceDialogs().connect(this.props.token, name, '', session.accountId);
+        this.openPairing({ token: this.props.token, deviceName: name, deviceDetails: '', userId: session.accountId });
       }
     } else if (!this.failDialog) {
-      this.failDialog = deviceDialogs().fail(S.current.Pairingfailed, S.current.PleaseOpenagain);
+      this.failDialog = true;
+      this.failNotice = { title: S.current.Pairingfailed, message: S.current.PleaseOpenagain };
     }
     if (id !== undefined) void this.handleDeviceInfoReq(id, this.connected ? 1 : 0);
     this.setState();
@@ -231,7 +263,9 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
   /** The add button: the pairing dialog, unless a meter is linked already. */
   addDevice(): void {
     if (G.isconnect) return;
-    this.forgetDialogs();
-    this.connectDialog = deviceDialogs().connect(this.props.token, G.deviceName, '', this.props.userId);
+    this.setState(() => {
+      this.forgetDialogs();
+      this.openPairing({ token: this.props.token, deviceName: G.deviceName, deviceDetails: '', userId: this.props.userId });
+    });
   }
 }
