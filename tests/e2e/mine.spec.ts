@@ -1,5 +1,5 @@
 // The mine tab and its settings pages against the fake server, signed in as the demo.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loginDemo, touchDrag } from './helpers';
 
 /** The page on top: the one the navigator shows, not one below it. */
@@ -15,10 +15,30 @@ async function openMine(page: Page, row: string, pageId: string): Promise<void> 
   await expect(page.getByTestId('tab-shell')).toBeHidden();
 }
 
+/** The demo's home tab at 15:00, its day's figures in: the fake server's clock follows the page's. */
+async function loginDemoInTheAfternoon(page: Page): Promise<void> {
+  const afternoon = new Date();
+  afternoon.setHours(15, 0, 0, 0);
+  await page.clock.install({ time: afternoon });
+  await loginDemo(page);
+  await expect(page.getByTestId('home-avg')).toHaveText(/^[1-9]\d*(\.\d)?$/);
+}
+
+/** A tap while a sheet still rises lands on whichever row is passing by: this waits until it stands. */
+async function risen(page: Page, wheel: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = await wheel.boundingBox();
+      return box && Math.round(box.y + box.height);
+    })
+    .toBe(page.viewportSize()?.height);
+}
+
 /** Picks a row of the one-column picker by its text. */
 async function pickRow(page: Page, rowText: string): Promise<void> {
   const sheet = page.locator('ion-modal.picker-tool-modal');
   await expect(sheet.getByText('Please Choose')).toBeVisible();
+  await risen(page, sheet.locator('ion-picker'));
   await sheet.getByText(rowText, { exact: true }).tap();
   await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(rowText);
   await sheet.getByRole('button', { name: 'Done' }).tap();
@@ -38,7 +58,7 @@ test.describe('the mine tab', () => {
   });
 
   test('the unit goes to mmol/L and back, the limits with it, and the home page follows', async ({ page }) => {
-    await loginDemo(page);
+    await loginDemoInTheAfternoon(page);
     await expect(page.getByTestId('home-latest-unit')).toHaveText('mg/dL');
     const averageInMgdl = Number(await page.getByTestId('home-avg').textContent());
 
@@ -66,8 +86,8 @@ test.describe('the mine tab', () => {
     await expect(page.getByTestId('home-latest-unit')).toHaveText('mg/dL');
   });
 
-  test('the low limit is typed, filtered and saved', async ({ page }) => {
-    await loginDemo(page);
+  test('a new low limit marks a reading entered below it LO', async ({ page }) => {
+    await loginDemoInTheAfternoon(page);
     await openMine(page, 'userset', 'userset-page');
     await shown(page, 'userset-hypo').tap();
     const input = page.getByTestId('limit-input');
@@ -78,6 +98,20 @@ test.describe('the mine tab', () => {
     await page.getByRole('button', { name: 'Done' }).tap();
     await expect(shown(page, 'userset-hypo-value')).toHaveText('100mg/dL');
     await expect(shown(page, 'userset-range-value')).toHaveText('100mg/dL-249.3mg/dL');
+    await back(page);
+
+    await page.getByTestId('tab-home').tap();
+    const lows = Number(await page.getByTestId('home-low').textContent());
+    await page.getByTestId('speed-dial').tap();
+    await page.getByTestId('float2').getByText('Blood Glucose').tap();
+    const value = shown(page, 'glucose-page').getByTestId('entry-value');
+    await expect(value).toBeFocused();
+    await value.pressSequentially('95');
+    await page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-action').last().tap();
+    await expect(page.getByTestId('glucose-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-latest')).toHaveText('95');
+    await expect(page.getByTestId('home-badge')).toHaveAttribute('data-color', 'red');
+    await expect(page.getByTestId('home-low')).toHaveText(String(lows + 1));
   });
 
   test('a meal time set on its page is kept, and the settings page shows it', async ({ page }) => {
@@ -90,6 +124,7 @@ test.describe('the mine tab', () => {
     await shown(page, 'meal-dinnertime').tap();
     const wheel = page.locator('ion-modal.time-picker-modal');
     await expect(wheel).toBeVisible();
+    await risen(page, wheel.locator('ion-datetime'));
     await wheel.locator('ion-picker-column-option', { hasText: /^20$/ }).first().tap();
     await wheel.getByRole('button', { name: 'Done' }).tap();
     await expect(wheel).toHaveCount(0);

@@ -5,6 +5,8 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { sFontSize, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
+import { DialogConnectWidget } from '../../widget/dialog_connect_page';
+import { DialogDevicePage } from '../../widget/dialog_device_page';
 import { usePageState } from '../../widget/page_state';
 import { slidableDeleteAction, slidableItem } from '../../widget/slidable_item';
 import { MyDevicelistPageState, type MyDevicelistPageProps } from './my_devicelist_page_state';
@@ -59,6 +61,8 @@ export function MyDevicelistPage(props: MyDevicelistPageProps) {
           <IonIcon icon={add} aria-hidden="true" />
           <span>{t.AddDevices}</span>
         </button>
+        <DialogConnectWidget args={s.pairing && { ...s.pairing, close: () => s.pairingClosed() }} />
+        <DialogDevicePage args={s.failNotice} onClosed={() => s.failNoticeClosed()} />
       </IonContent>
     </>
   );

@@ -23,15 +23,11 @@ import { callResult, type CallResult } from '../../request/call_result';
 import { fetchDevicelist, refill } from '../../request/server_lists';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
+import type { DialogConnectWidgetProps } from '../../widget/dialog_connect_page_state';
 import { PageState } from '../../widget/page_state';
 
-/** What the pairing dialog is opened with. */
-export interface PairingArgs {
-  token: string | undefined;
-  deviceName: string;
-  deviceDetails: string;
-  userId: number | undefined;
-}
+/** What the pairing dialog is opened with; it closes itself. */
+export type PairingArgs = Omit<DialogConnectWidgetProps, 'close'>;
 
 /** What the connection-failed notice shows. */
 export interface FailNoticeArgs {
