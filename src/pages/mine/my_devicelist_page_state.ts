@@ -25,6 +25,7 @@ import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import type { DialogConnectWidgetProps } from '../../widget/dialog_connect_page_state';
 import { PageState } from '../../widget/page_state';
+import { DEVICE_NAME_KEY } from '../home/main_page_state';
 
 /** What the pairing dialog is opened with; it closes itself. */
 export type PairingArgs = Omit<DialogConnectWidgetProps, 'close'>;
@@ -43,8 +44,6 @@ export interface MyDevicelistPageProps {
   deviceNames: string[];
 }
 
-/** The preference of the last linked meter's name. */
-export const DEVICE_NAME_KEY = 'devicename';
 const FILTER_MS = 700;
 /** Link states of the native side that count as linked. */
 const LINKED_STATES = ['1', '2', '3', '5', '6'];

@@ -22,6 +22,7 @@ import { type LimitKind, limitInRange, limitRule, limitsForUnit, type LimitRule 
 import { MGDL, MMOL } from '../../utils/glucose_unit';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
+import { VISITOR_UNIT_KEY } from '../home/main_page_state';
 import { pushAddmedicatiobPage, pushMealsetPage } from '../routes';
 
 export interface UsersetPageProps {
@@ -43,8 +44,6 @@ type Values = Omit<UsersetPageProps, 'token'>;
 /** The values a picker sets and saves on its own. */
 export type ChoiceField = 'diabetestype' | 'diagnosisdate' | 'insulintype';
 
-/** The preference that other pages read as the user's unit. */
-export const BLOOD_UNIT_KEY = 'bloodUnit';
 export const UNIT_ROWS: readonly string[] = [MMOL, MGDL];
 const YEARS_BACK = 100;
 
@@ -205,7 +204,7 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
     eventlistBus().fire(new EventlistEvent());
     this.setState();
     await getPrefs()
-      .then((p) => p.setString(BLOOD_UNIT_KEY, unit))
+      .then((p) => p.setString(VISITOR_UNIT_KEY, unit))
       .catch((e: unknown) => log.warn('unit not stored', String(e)));
     return true;
   }
