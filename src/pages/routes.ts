@@ -6,6 +6,7 @@ import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
 import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
 import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
 import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
+import type { BgtabledetailPageProps } from './records/bgtabledetail_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -95,4 +96,10 @@ export async function pushAddActivityeventPage(props: AddActivityeventPageProps)
 export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
   const { AddmedicatiobPage } = await import('./entry/addmedication_page');
   return appNavigator.push(AddmedicatiobPage, { token, medications });
+}
+
+/** The readings behind one cell of a glucose table (the week table's and the weekly report's). */
+export async function pushBgtabledetailPage(props: BgtabledetailPageProps): Promise<RouteHandle> {
+  const { BgtabledetailPage } = await import('./records/bgtabledetail_page');
+  return appNavigator.push(BgtabledetailPage, props);
 }

@@ -21,6 +21,7 @@ export const pushSettingPage = opensNothing();
 export const pushModifyPwdPage = opensNothing();
 export const pushFeedbackPage = opensNothing();
 export const pushAboutPage = opensNothing();
+export const pushBgtabledetailPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -40,6 +41,7 @@ const _all = {
   pushModifyPwdPage,
   pushFeedbackPage,
   pushAboutPage,
+  pushBgtabledetailPage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;

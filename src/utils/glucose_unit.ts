@@ -37,3 +37,14 @@ export function glucoseTextIn(text: string | undefined, from: string | undefined
   const v = parseDecimal(stored);
   return v === undefined ? stored : glucoseIn(v, from, to).toFixed(1);
 }
+
+/** What a stored reading shows: off the meter's scale its mark (LO when marked so, else HI), else its value in `to`. */
+export function readingText(
+  text: string | undefined,
+  meterdisplay: string | undefined,
+  from: string | undefined,
+  to: string | undefined,
+): string {
+  if (text === OFF_SCALE) return meterdisplay === 'LO' ? 'LO' : 'HI';
+  return glucoseTextIn(text, from, to);
+}

@@ -34,7 +34,7 @@ test.describe('records tab', () => {
 
     await page.getByRole('tab', { name: 'BG Table' }).tap();
     await expect(frontLabel(page)).toHaveText('BG Table');
-    await expect(subTab(page, 2).getByText('The BG table is not built yet.')).toBeInViewport();
+    await expect(subTab(page, 2).getByTestId('bgtable-date')).toBeInViewport();
     await page.getByRole('tab', { name: 'Overview' }).tap();
     await expect(subTab(page, 3).getByText('The overview is not built yet.')).toBeInViewport();
     await page.getByRole('tab', { name: 'Patterns' }).tap();
