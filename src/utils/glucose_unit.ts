@@ -48,3 +48,12 @@ export function readingText(
   if (text === OFF_SCALE) return meterdisplay === 'LO' ? 'LO' : 'HI';
   return glucoseTextIn(text, from, to);
 }
+
+/**
+ * A meter reading (mg/dL) in the unit its LO or HI mark is judged in: one decimal in mg/dL;
+ * in any other unit, or none, cut (not rounded) to one decimal of mmol/L.
+ */
+export function meterValueIn(mgdl: number, unit: string | undefined): number {
+  if (unit === MGDL) return Number(mgdl.toFixed(1));
+  return Math.trunc((10 * mgdl + 9) / 18) / 10;
+}
