@@ -20,6 +20,7 @@ import { PullUpLoader } from '../../widget/pull_up_loader';
 import { StickWidget } from '../../widget/stick_widget';
 import { BgTableBody } from './bg_table_body';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
+import { OverviewBody } from './overview_body';
 import type { Mesureeventlist, Patternslist } from '../../data';
 import {
   COUNT_ICONS,
@@ -153,14 +154,10 @@ function getContent(s: FindingTabViewState): ReactNode {
     case 2:
       return <BgTableBody s={s} />;
     case 3:
-      return <NotBuiltYet what="The overview" />;
+      return <OverviewBody s={s} />;
     default:
       return <PatternsPage s={s} />;
   }
-}
-
-function NotBuiltYet({ what }: { what: string }) {
-  return <p className="records-not-built">{what} is not built yet.</p>;
 }
 
 function RecordsEmptyView({ text, height, onTap }: { text: string; height: number; onTap: () => void }) {
