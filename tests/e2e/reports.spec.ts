@@ -47,7 +47,19 @@ test.describe('weekly reports', () => {
     await expect(report).toBeVisible();
     await expect(report.getByTestId('report-row')).toHaveCount(7);
     await expect(report.locator('.report-date')).toHaveText(['06/03', '06/04', '06/05', '06/06', '06/07', '06/08', '06/09']);
-    await expect(report.getByTestId('report-cell').first()).toHaveText(/^\d+$/);
+
+    // a cell opens the readings behind it; back returns to the report
+    const cell = report.getByTestId('report-row').first().getByTestId('report-cell').first();
+    const value = (await cell.textContent()) ?? '';
+    expect(value).toMatch(/^(\d+|HI|LO)$/);
+    await cell.tap();
+    const detail = shown(page, 'bgtabledetail-page');
+    const bar = page.getByRole('banner').filter({ hasText: '2024-06-03, Breakfast' });
+    await expect(bar).toBeVisible();
+    await expect(detail.getByTestId('detail-value').first()).toHaveText(value);
+    await bar.getByLabel('back').tap();
+    await expect(page.getByTestId('bgtabledetail-page')).toHaveCount(0);
+    await expect(report.getByTestId('report-row')).toHaveCount(7);
 
     // a short screen leaves rows out of view: the image still holds them, and not the title bar
     await page.setViewportSize({ width: 375, height: 420 });

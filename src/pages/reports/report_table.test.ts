@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Bgtablelist, Mesureeventlist } from '../../data';
 import { S } from '../../generated/l10n';
-import { dateLabelOf, type MealView, mealViewOf, reportRowView } from './report_table';
+import { type MealView, reportRowView } from './report_table';
 
 beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
 
@@ -26,6 +26,9 @@ function shown(v: MealView): string {
   return `pair: ${cell(v.before)} | ${cell(v.after)}`;
 }
 
+const breakfastOf = (before?: Mesureeventlist[], after?: Mesureeventlist[]): MealView =>
+  reportRowView(Object.assign(new Bgtablelist(), { breakFastDatas: before, breakFastDatas2: after })).meals[0].view;
+
 describe('a meal of the report table', () => {
   it.each<[string, Mesureeventlist[] | undefined, Mesureeventlist[] | undefined, string]>([
     ['no readings', [], [], 'blank'],
@@ -46,21 +49,21 @@ describe('a meal of the report table', () => {
     ['mg/dL and mmol/L side by side', [ev('6.66 mmol/L')], [ev('119.7 mg/dL')], 'pair: 6.66/normal | 119.7/normal'],
     ['a unit that is neither', [ev('abc')], [], 'pair: abc/normal | -'],
   ])('%s', (_name, before, after, want) => {
-    expect(shown(mealViewOf(before, after))).toBe(want);
+    expect(shown(breakfastOf(before, after))).toBe(want);
   });
 
-  it('a merged cell and a left cell open the before reading, a right cell the after one', () => {
+  it('a merged cell and a left cell hold the before reading, a right cell the after one', () => {
     const b = ev('7 mmol/L', { eventtypevalue: '1' });
     const a = ev('7 mmol/L', { eventtypevalue: '2' });
-    const merged = mealViewOf([b], [a]);
+    const merged = breakfastOf([b], [a]);
     expect(merged.kind === 'merged' && merged.cell.event).toBe(b);
-    const pair = mealViewOf([b], [ev('8 mmol/L', { eventtypevalue: '2' })]);
+    const pair = breakfastOf([b], [ev('8 mmol/L', { eventtypevalue: '2' })]);
     expect(pair.kind === 'pair' && [pair.before?.event, pair.after?.event.eventvalue]).toEqual([b, '8']);
   });
 });
 
 describe('a row of the report table', () => {
-  it('is a date and the three meals in their order, each with its own text for the detail title', () => {
+  it('is a date and the three meals in their order', () => {
     const day = Object.assign(new Bgtablelist(), {
       eventdate: '2026-03-05',
       breakFastDatas: [ev('5.5 mmol/L')],
@@ -69,19 +72,11 @@ describe('a row of the report table', () => {
       dinnerDatas2: [],
     });
     const row = reportRowView(day);
-    expect(row.dateLabel).toBe('03/05');
-    expect(row.meals.map((m) => [m.mealText, shown(m.view)])).toEqual([
+    expect(row.label).toBe('03/05');
+    expect(row.meals.map((m) => [m.meal, shown(m.view)])).toEqual([
       ['Breakfast', 'pair: 5.5/normal | -'],
       ['Lunch', 'pair: - | 9.0/high'],
       ['Dinner', 'blank'],
     ]);
-  });
-
-  it.each([
-    ['2026-03-05', '03/05'],
-    ['', ''],
-    [undefined, ''],
-  ])('the date %j reads %j', (date, label) => {
-    expect(dateLabelOf(date)).toBe(label);
   });
 });

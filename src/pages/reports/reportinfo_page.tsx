@@ -79,12 +79,12 @@ function buildWidget(s: ReportInfoPageState): ReactNode {
         style={{ border: `1px solid ${ROW_FRAME.border}`, background: ROW_FRAME.background }}
       >
         <div className="report-col narrow">
-          <span className="report-date">{row.dateLabel}</span>
+          <span className="report-date">{row.label}</span>
         </div>
         <Rule />
         <div className="report-col narrow" />
         {row.meals.map((m) => (
-          <MealPart key={m.mealText} view={m.view} />
+          <MealPart key={m.meal} view={m.view} open={(cell) => void s.openCell(cell, m.meal)} />
         ))}
         <Rule />
         <div className="report-col narrow" />
@@ -95,15 +95,17 @@ function buildWidget(s: ReportInfoPageState): ReactNode {
 
 const Rule = () => <div className="report-rule" />;
 
-function MealPart({ view }: { view: MealView }) {
+type Open = (cell: CellView) => void;
+
+function MealPart({ view, open }: { view: MealView; open: Open }) {
   let inner: ReactNode = null;
-  if (view.kind === 'merged') inner = <Cell cell={view.cell} />;
+  if (view.kind === 'merged') inner = <Cell cell={view.cell} open={open} />;
   if (view.kind === 'pair') {
     inner = (
       <>
-        <Cell cell={view.before} />
+        <Cell cell={view.before} open={open} />
         <Rule />
-        <Cell cell={view.after} />
+        <Cell cell={view.after} open={open} />
       </>
     );
   }
@@ -115,10 +117,19 @@ function MealPart({ view }: { view: MealView }) {
   );
 }
 
-function Cell({ cell }: { cell: CellView | undefined }) {
+function Cell({ cell, open }: { cell: CellView | undefined; open: Open }) {
   if (!cell) return <div className="report-cell" />;
   return (
-    <div className={`report-cell ${cell.color}`} data-testid="report-cell">
+    <div
+      className={`report-cell ${cell.color}`}
+      data-testid="report-cell"
+      role="button"
+      tabIndex={0}
+      onClick={() => open(cell)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open(cell);
+      }}
+    >
       <span className={cell.byHand ? 'report-cell-text by-hand' : 'report-cell-text'}>{cell.text}</span>
     </div>
   );

@@ -2,13 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
+import { Mesureeventlist } from '../../data';
 import { getPrefs } from '../../platform/prefs';
 import { setCaptureBackend } from '../../platform/capture';
 import { setShareBackend, type SharedFile } from '../../platform/share';
 import { accountServer, settle } from '../../testing/account_server';
 import { prefsBackend } from '../../testing/fakes';
 import { TOKEN } from '../../testing/fake_server';
+import { pushBgtabledetailPage } from '../routes';
+import { setRecordsPageArgs } from '../records/mearecord_page_state';
 import { reportFileName, ReportInfoPageState, SHARE_FILTER_KEY } from './reportinfo_page_state';
+import { reportCellOf } from './report_table';
 
 const server = accountServer();
 const WEEK = 'mesure/getWeekinfoData';
@@ -78,6 +82,33 @@ describe('loading the week', () => {
     release();
     await settle();
     expect(s.weekList).toEqual([]);
+  });
+});
+
+describe('a cell', () => {
+  it("opens the readings behind it for the report's user and unit, not the records tab's", async () => {
+    setRecordsPageArgs('records token', undefined);
+    const s = opened();
+    const after = Object.assign(new Mesureeventlist(), {
+      eventvalue: '9.1',
+      eventdate: '2026-03-05',
+      eventtypevalue: '2',
+      carbstype: 3,
+    });
+    await s.openCell(reportCellOf(after)!, 'Dinner');
+    expect(vi.mocked(pushBgtabledetailPage).mock.calls).toEqual([
+      [
+        {
+          token: TOKEN,
+          title: '2026-03-05, Dinner',
+          eventdate: '2026-03-05',
+          eventtypevalue: '2',
+          carbstype: 3,
+          userid: 7,
+          unit: 'mg/dL',
+        },
+      ],
+    ]);
   });
 });
 

@@ -10,6 +10,9 @@ import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
+import { cellDetailArgs, type TableMeal } from '../records/mearecord_page_state';
+import { pushBgtabledetailPage } from '../routes';
+import type { CellView } from './report_table';
 
 export interface ReportInfoPageProps {
   token: string | undefined;
@@ -54,6 +57,12 @@ export class ReportInfoPageState extends PageState<ReportInfoPageProps> {
       return;
     }
     this.setState(() => (this.weekList = days));
+  }
+
+  /** A filled cell: the readings behind it, for this report's user and unit. */
+  openCell(cell: CellView, meal: TableMeal): Promise<void> {
+    const { token, userId, unit } = this.props;
+    return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(cell.event, meal, { token, userid: userId, unit })));
   }
 
   /** The share icon: not again within 600 ms of the last accepted tap, restarts included. */
