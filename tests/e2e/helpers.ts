@@ -1,5 +1,5 @@
 // Steps the browser tests share: the login page, the demo login, the first-time profile.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = 'demo@sanvoria.test';
 export const DEMO_PASSWORD = 'demo1234';
@@ -48,6 +48,14 @@ export async function fillProfile(page: Page): Promise<void> {
 export async function expectHome(page: Page, timeout = 10_000): Promise<void> {
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout });
   await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/**
+ * The pull-to-refresh inside `scope` has its gesture: Ionic wires it some frames after the refresher
+ * mounts (once its content and spinners are up), and a pull before that is lost.
+ */
+export async function expectRefresherReady(scope: Locator): Promise<void> {
+  await expect(scope.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
 }
 
 /** A finger drag from one point to another in small steps, as the phone's touch screen gives it. */
