@@ -24,3 +24,24 @@ export function cssColor(text: string, opacity?: number): string {
   if (!c) return opacity === undefined ? text : `color-mix(in srgb, ${text} ${opacity * 100}%, transparent)`;
   return `rgba(${c.r}, ${c.g}, ${c.b}, ${round(opacity ?? c.a)})`;
 }
+
+/**
+ * The theme's colours that code hands over as values, named as their theme.css variables
+ * (darkBlue is --sv-dark-blue). They cannot be var(--sv-…) where they are used: a button works
+ * out its faded shade from the colour itself (cssColor), and a row's inline line colour is read
+ * back as a value. Everywhere else, views and CSS read the variables.
+ */
+export const themeColors = {
+  white: '#ffffff',
+  darkBlue: '#004082',
+  blue: '#1989fa',
+  green: '#07c160',
+  orange: '#ff976a',
+  red: '#ff4444',
+  greyF2: '#f2f2f2',
+  greyE8: '#e8e8e8',
+  greyC8: '#c8c8c8',
+  grey9e: '#9e9e9e',
+  buttonText: '#323233',
+  buttonLine: '#ebedf0',
+} as const;
