@@ -12,6 +12,6 @@ export const pushRetrievepasswd = opensNothing();
 export const pushH5Detail = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
-const all = { pushTabNavigate, pushLoginIndex, pushLogininfoPage, pushRetrievepasswd, pushH5Detail };
-export type RoutesCovered = typeof all extends Record<keyof typeof Routes, unknown> ? true : never;
+const _all = { pushTabNavigate, pushLoginIndex, pushLogininfoPage, pushRetrievepasswd, pushH5Detail };
+export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;

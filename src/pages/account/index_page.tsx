@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { IndexPageState } from './index_page_state';
 import './index_page.css';

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
 import { themeColors as C } from '../../widget/colors';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AccountInput } from './account_fields';
 import { LoginIndexState } from './login_index_state';
 import { RegisterCodeDialog } from './register_code_dialog';

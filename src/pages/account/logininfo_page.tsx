@@ -7,7 +7,7 @@ import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
 import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { NRow } from '../../widget/n_row';
 import { DateColumnsAdapter, LogininfoPageState, UNIT_ROWS, type LogininfoPageProps } from './logininfo_page_state';
 import './account_pages.css';
