@@ -1,17 +1,11 @@
 // Answer envelopes and the fields of a request, as the fake server reads them.
+import { ApiCode } from '../src/request/api_code';
 import type { Account, Session } from './records';
 import type { MockState } from './state';
 
-/** Answer codes; only the first eight are known to the app, the rest are this server's own. */
+/** Answer codes: the app's own, then this server's own. */
 export const Code = {
-  ok: 20000,
-  unverifiedEmail: 20001,
-  wrongPassword: 20002,
-  invalidEmail: 20003,
-  unknownEmail: 20004,
-  wrongEmailCode: 20005,
-  emptyEmailCode: 20006,
-  tooManyLogins: 50015,
+  ...ApiCode,
   badRequest: 50000,
   notSignedIn: 50001,
   notYours: 50003,
@@ -25,7 +19,7 @@ export interface Envelope {
   success?: boolean;
 }
 
-export const ok = (data?: unknown): Envelope => (data === undefined ? { code: Code.ok, msg: 'ok' } : { code: Code.ok, msg: 'ok', data });
+export const ok = (data?: unknown): Envelope => (data === undefined ? { code: Code.success, msg: 'ok' } : { code: Code.success, msg: 'ok', data });
 export const fail = (code: number, msg: string): Envelope => ({ code, msg });
 
 /** A field that is missing or malformed; the route answers with `badRequest`. */

@@ -15,6 +15,8 @@ import { appNavigator, listenBackButton, RouteContext } from './platform/navigat
 import { allowOrientations, transparentStatusBarOnAndroid } from './platform/screen';
 import { ScreenUtil } from './utils/screen_util';
 import { IndexPage } from './pages/account/index_page';
+import { setRootLoginIndex } from './pages/routes';
+import { session } from './session/session';
 import { log } from './platform/log';
 
 // IonNav calls its root as a plain function, once: no hooks here.
@@ -67,6 +69,7 @@ async function main(): Promise<void> {
     log.warn('fake server did not start', String(e));
   }
   listenBackButton();
+  session.setLoginPageOpener(setRootLoginIndex);
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

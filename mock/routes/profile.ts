@@ -5,7 +5,7 @@ import type { Profile } from '../records';
 import { type AuthCall, BadField, Code, type Envelope } from '../wire';
 
 export function getInfo(call: AuthCall): Envelope {
-  return { code: Code.ok, msg: 'ok', data: call.state.profileOf(call.account), success: true };
+  return { code: Code.success, msg: 'ok', data: call.state.profileOf(call.account), success: true };
 }
 
 /** Checks one sent text and gives the value to store. */
@@ -55,7 +55,7 @@ function edit(checks: Partial<Record<keyof Profile, Check>>): (call: AuthCall) =
     const p = call.account.profile;
     Object.assign(p, changes);
     if ('hypo' in changes || 'hyper' in changes) p.targetrange = p.hypo && p.hyper ? `${p.hypo}-${p.hyper}` : '';
-    return { code: Code.ok, msg: 'ok' };
+    return { code: Code.success, msg: 'ok' };
   };
 }
 

@@ -21,3 +21,12 @@ export function PlaceholderPage({ title, note, refuseBack }: { title: string; no
     </>
   );
 }
+
+/** The body of a tab whose page a later step builds. */
+export function TabPlaceholder({ testId, note }: { testId: string; note: string }) {
+  return (
+    <IonContent className="ion-padding" data-testid={testId}>
+      <p>{note}</p>
+    </IonContent>
+  );
+}

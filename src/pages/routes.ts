@@ -12,6 +12,12 @@ export async function pushLoginIndex(): Promise<RouteHandle> {
   return appNavigator.push(LoginIndex, {});
 }
 
+/** The login page as the whole stack: every page below it is disposed. */
+export async function setRootLoginIndex(): Promise<RouteHandle> {
+  const { LoginIndex } = await import('./account/login_index');
+  return appNavigator.setRoot(LoginIndex, {});
+}
+
 export async function pushLogininfoPage(props: LogininfoPageProps): Promise<RouteHandle> {
   const { LogininfoPage } = await import('./account/logininfo_page');
   return appNavigator.push(LogininfoPage, props);

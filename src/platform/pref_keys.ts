@@ -23,12 +23,15 @@ export interface PrefTable {
   bedInt: 'int';
   // the id of the local event stored last
   id: 'int';
+  // the reminders of the last reminder list, one entry each
+  reminder: 'stringList';
   // repeat filters: when a filtered listener last acted, in ms since the epoch
   tabmyinfo: 'int';
   maingetinfo: 'int';
   deviceconnectmain: 'int';
   getUserInfo: 'int';
   eventlistBus11: 'int';
+  setReminderBus: 'int';
 }
 
 export type PrefKey = keyof PrefTable;
@@ -45,4 +48,6 @@ type IntKeys<K extends KeyOfKind<PrefTable, 'int'>> = K;
 export type MealMinuteKey = IntKeys<'breakInt' | 'lunchInt' | 'dinnerInt' | 'bedInt'>;
 
 /** The stored times of the repeat filters in front of bus handlers. */
-export type TimeFilterKey = IntKeys<'tabmyinfo' | 'maingetinfo' | 'deviceconnectmain' | 'getUserInfo' | 'eventlistBus11'>;
+export type TimeFilterKey = IntKeys<
+  'tabmyinfo' | 'maingetinfo' | 'deviceconnectmain' | 'getUserInfo' | 'eventlistBus11' | 'setReminderBus'
+>;

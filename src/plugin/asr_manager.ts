@@ -87,6 +87,11 @@ export class ReturnChannel {
     }
   }
 
+  /** Lets go of the channel, if that handler still holds it: a later one stays. */
+  clearMethodCallHandler(handler: MethodCallHandler): void {
+    if (this.handler === handler) this.handler = null;
+  }
+
   private async deliver(payload: unknown): Promise<void> {
     const handler = this.handler;
     if (!handler) return;

@@ -118,8 +118,9 @@ describe('failures', () => {
     expect(fake.seen).toHaveLength(1);
   });
 
-  it('on 401 logs out: no toast, stored login cleared, meter statics reset, LoginoutEvent, failure', async () => {
+  it('on 401 ends the login: no toast, stored and held login cleared, meter statics reset, LoginoutEvent, failure', async () => {
     await secure.set('tk', TOKEN);
+    await secure.set('securePWKey', USER_KEY);
     const prefs = await getPrefs();
     await prefs.setInt('account_id', 42);
     await prefs.setString('phone', 'a@b.c');
@@ -135,10 +136,9 @@ describe('failures', () => {
     expect(toasts).toEqual([]);
     expect([G.deviceName, G.isconnect]).toEqual(['', false]);
     await vi.waitFor(async () =>
-      expect([await secure.get('tk'), prefs.getInt('account_id'), prefs.getString('phone')]).toEqual(['', 0, '']),
+      expect([await secure.get('tk'), await secure.get('securePWKey'), prefs.getInt('account_id'), prefs.getString('phone')]).toEqual([undefined, undefined, 0, '']),
     );
-    // memory keeps the token until a logout call has gone
-    expect(G.tk).toBe(TOKEN);
+    expect([G.tk, G.securePWKey]).toEqual([undefined, undefined]);
   });
 
   it.each<[string, () => Response, string[]]>([

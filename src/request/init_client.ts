@@ -8,11 +8,18 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { S } from '../generated/l10n';
-import { eventLoginoutBus, LoginoutEvent } from '../event';
+import { log } from '../platform/log';
+import { session } from '../session/session';
+import { appToast } from '../utils/app_toast';
 import { Constants } from '../utils/constants';
 import { CryptError, decodeData } from '../utils/crypt_util';
-import { G } from '../utils/global';
-import { log } from '../platform/log';
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    /** The token the call went with, so that a late 401 ends only its own login. */
+    sentToken?: string;
+  }
+}
 
 /** The server's answer: "code" 20000 is success; "data" depends on the call. */
 export interface ApiEnvelope {
@@ -39,17 +46,19 @@ class NotSent extends Error {
 }
 
 function onRequest(config: InternalAxiosRequestConfig, isAuth: boolean): InternalAxiosRequestConfig {
-  if (G.netStatus === 'none') {
-    G.toast(S.current.netstatus);
+  if (session.netStatus === 'none') {
+    appToast(S.current.netstatus);
     throw new NotSent();
   }
+  const tk = session.tk;
   // A visitor has no token: an authorized call could only earn a 401 and a logout.
-  if (isAuth && !G.tk) throw new NotSent();
+  if (isAuth && !tk) throw new NotSent();
   const headers = new AxiosHeaders();
   const type = config.headers.getContentType();
   if (type) headers.setContentType(type);
-  if (isAuth && G.tk) headers.set('Authorization', G.tk);
+  if (isAuth && tk) headers.set('Authorization', tk);
   config.headers = headers;
+  config.sentToken = tk;
   return config;
 }
 
@@ -65,14 +74,14 @@ function badAnswer(res: AxiosResponse, e: unknown): AxiosError {
 }
 
 async function onAnswer(res: AxiosResponse, isAuth: boolean): Promise<AxiosResponse<ApiEnvelope>> {
-  const key = isAuth ? G.securePWKey : Constants.answerKey;
+  const key = isAuth ? session.securePWKey : Constants.answerKey;
   let text: string;
   try {
     if (typeof res.data !== 'string') throw new CryptError('text');
     if (!key) throw new CryptError('key');
     text = await decodeData(res.data, key);
   } catch (e) {
-    G.toast(DECRYPT_FAIL_TEXT);
+    appToast(DECRYPT_FAIL_TEXT);
     log.debug('answer not decrypted:', e instanceof CryptError ? e.kind : 'unknown');
     throw badAnswer(res, e);
   }
@@ -94,12 +103,12 @@ function onError(e: unknown): Promise<ApiAnswer> {
   if (e instanceof NotSent) return Promise.resolve({});
   const status = e instanceof AxiosError ? e.response?.status : undefined;
   if (status === 401) {
-    void G.reset();
-    eventLoginoutBus().fire(new LoginoutEvent());
+    // the login is over: one login page, whichever page sent the call
+    void session.endLogin({ ifToken: (e as AxiosError).config?.sentToken });
   } else if (status !== undefined) {
-    G.toast(`Http status error [${status}]`);
+    appToast(`Http status error [${status}]`);
   } else {
-    G.toast(networkErrorText(e));
+    appToast(networkErrorText(e));
   }
   return Promise.reject(e);
 }

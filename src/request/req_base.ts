@@ -13,7 +13,7 @@ type Pairs = ReadonlyArray<readonly [string, FieldValue]>;
 export type Txt = string | undefined;
 /** An integer value, sent in decimal. */
 export type Int = number | undefined;
-/** The caller's login token: taken for the callers' sake, never sent (the header comes from `G.tk`). */
+/** The caller's login token: taken for the callers' sake, never sent (the header comes from the session). */
 export interface Tk {
   token?: string;
 }

@@ -1,8 +1,6 @@
 // The diary, report, profile, meter, reminder and account calls of the server.
 import { EventlistEvent, eventlistBus } from '../event';
-import { G } from '../utils/global';
-import { log } from '../platform/log';
-import { forgetSecrets } from '../utils/login_store';
+import { session } from '../session/session';
 import type { ApiAnswer } from './init_client';
 import { ReqBase, type Int, type Tk, type Txt } from './req_base';
 
@@ -264,20 +262,11 @@ export class ReqBusiness extends ReqBase {
   }
 
   /**
-   * Sent with the token still in `G.tk`; once it settles the token and the answer key are
-   * forgotten, in memory and in the secure store, unless a new login has replaced them meanwhile.
+   * Sent with the token still held; once it settles the session ends the login (token and key
+   * forgotten in memory and the secure store, the login page), unless a new login replaced it.
    */
-  async logOut(_a: Tk = {}): Promise<ApiAnswer> {
-    const sentTk = G.tk;
-    try {
-      return await this.postEmpty(this.authClient, 'user/logout?');
-    } finally {
-      if (G.tk === sentTk) {
-        G.tk = undefined;
-        G.securePWKey = undefined;
-        await forgetSecrets().catch((e: unknown) => log.warn('forgetting the login failed', String(e)));
-      }
-    }
+  logOut(_a: Tk = {}): Promise<ApiAnswer> {
+    return session.logout(() => this.postEmpty(this.authClient, 'user/logout?'));
   }
 
   accountCancelReq(a: Tk & { code: Txt }): Promise<ApiAnswer> {

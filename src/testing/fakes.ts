@@ -1,4 +1,5 @@
 // Stand-ins for the phone's services in unit tests.
+import { type AudioBackend, type AudioPlayer, setAudioBackend } from '../platform/audio';
 import { MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
 import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
 import { setToastSink } from '../platform/toast';
@@ -24,7 +25,32 @@ export class FakeOverlays {
   };
 }
 
+/** Records what would be heard; `soundFile` waits for `release()` when `held` is set. */
+export class FakeAudio implements AudioBackend {
+  plays: string[] = [];
+  stops = 0;
+  players = 0;
+  held = false;
+  private waiting: Array<() => void> = [];
+
+  soundFile = (asset: string): Promise<string> =>
+    this.held ? new Promise((done) => this.waiting.push(() => done(`/${asset}`))) : Promise.resolve(`/${asset}`);
+
+  release(): void {
+    this.waiting.splice(0).forEach((f) => f());
+  }
+
+  newPlayer = (): AudioPlayer => {
+    this.players++;
+    return {
+      play: async (src) => void this.plays.push(src),
+      stop: () => void this.stops++,
+    };
+  };
+}
+
 export let overlays = new FakeOverlays();
+export let sound = new FakeAudio();
 export let prefsBackend = new MemoryPrefsBackend();
 export let secure = new MemorySecureStore();
 
@@ -33,6 +59,8 @@ export function resetFakes(): void {
   overlays = new FakeOverlays();
   prefsBackend = new MemoryPrefsBackend();
   secure = new MemorySecureStore();
+  sound = new FakeAudio();
+  setAudioBackend(sound);
   setPrefsBackend(prefsBackend);
   setSecureStore(secure);
   setToastSink((t) => toasts.push(t));

@@ -7,11 +7,12 @@ const opensNothing = () => vi.fn(async () => undefined);
 
 export const pushTabNavigate = opensNothing();
 export const pushLoginIndex = opensNothing();
+export const setRootLoginIndex = opensNothing();
 export const pushLogininfoPage = opensNothing();
 export const pushRetrievepasswd = opensNothing();
 export const pushH5Detail = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
-const _all = { pushTabNavigate, pushLoginIndex, pushLogininfoPage, pushRetrievepasswd, pushH5Detail };
+const _all = { pushTabNavigate, pushLoginIndex, setRootLoginIndex, pushLogininfoPage, pushRetrievepasswd, pushH5Detail };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;

@@ -4,9 +4,11 @@ import { SqlManager } from '../db/sql_manager';
 import { setSqlOpener } from '../platform/sqlite';
 import { setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
 import { toAppChannel } from '../plugin/asr_manager';
+import { session } from '../session/session';
 
 beforeEach(() => {
   resetFakes();
+  session.resetForTests();
 });
 
 // statics that outlive a test in the app must not leak into the next one

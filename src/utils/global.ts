@@ -1,16 +1,34 @@
 // App-wide state that outlives pages.
 import type { ConnectivityResult } from '../platform/network';
-import { showToast } from '../platform/toast';
-import { clearStoredLogin } from './login_store';
+import { clearStoredLogin } from '../session/login_store';
+import { session } from '../session/session';
+import { appToast } from './app_toast';
 import { log } from '../platform/log';
 import { Loading } from './loading';
 import { Request } from '../request/request';
+import { clearReminderCache } from './reminder_cache';
 
+// The names the pages know; the session owns what they hold.
 export class G {
-  static tk: string | undefined;
-  static securePWKey: string | undefined;
+  static get tk(): string | undefined {
+    return session.tk;
+  }
+  static set tk(v: string | undefined) {
+    session.tk = v;
+  }
+  static get securePWKey(): string | undefined {
+    return session.securePWKey;
+  }
+  static set securePWKey(v: string | undefined) {
+    session.securePWKey = v;
+  }
   /** Last network state the platform reported; unknown until the first report, which lets requests go. */
-  static netStatus: ConnectivityResult | undefined;
+  static get netStatus(): ConnectivityResult | undefined {
+    return session.netStatus;
+  }
+  static set netStatus(v: ConnectivityResult | undefined) {
+    session.netStatus = v;
+  }
   static cLanguageCode = '';
   static deviceName = '';
   static isconnect = false;
@@ -27,8 +45,7 @@ export class G {
   }
 
   static toast(text: string): void {
-    if (text === '') return;
-    showToast(text, { durationMs: 1000, background: '#B8B8B8', color: 'rgba(0, 0, 0, 0.867)', fontSize: 16 });
+    appToast(text);
   }
 
   /** Whole seconds since the epoch, rounded to the nearest. */
@@ -51,3 +68,10 @@ export class G {
     }
   }
 }
+
+// the meter and the reminders of an ended login are nobody's
+session.onLoginEnded(() => {
+  G.deviceName = '';
+  G.isconnect = false;
+  clearReminderCache();
+});

@@ -1,6 +1,9 @@
 // The state object behind a page: set-up, disposal and redraws, kept apart from the view
 // so its logic runs in tests without a DOM.
 import type { RouteHandle } from '../platform/route_handle';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { getPrefs, type Prefs } from '../platform/prefs';
 
 export abstract class PageState<P = Record<string, never>> {
   props: P;
@@ -8,6 +11,7 @@ export abstract class PageState<P = Record<string, never>> {
   private _mounted = false;
   private version = 0;
   private listeners = new Set<() => void>();
+  private cancelLater?: () => void;
 
   constructor(props: P) {
     this.props = props;
@@ -38,7 +42,24 @@ export abstract class PageState<P = Record<string, never>> {
   unmount(): void {
     if (!this._mounted) return;
     this._mounted = false;
+    this.cancelLater?.();
     this.dispose();
+  }
+
+  /**
+   * Runs step once the set-up has returned and the preferences store has loaded (undefined when it
+   * could not), unless the page has gone by then.
+   */
+  protected afterSetUp(step: (prefs: Prefs | undefined) => unknown): void {
+    this.cancelLater = clock().setTimeout(() => {
+      this.cancelLater = undefined;
+      void getPrefs()
+        .catch((e: unknown) => {
+          log.warn('preferences not loaded', String(e));
+          return undefined;
+        })
+        .then((prefs) => (this.mounted ? step(prefs) : undefined));
+    }, 0);
   }
 
   subscribe = (l: () => void): (() => void) => {

@@ -1,43 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const DEMO_EMAIL = 'demo@sanvoria.test';
-const DEMO_PASSWORD = 'demo1234';
-const EMAIL_CODE = '246810';
-const TAB_SHELL = 'The tab shell (records, home, mine) is not built yet.';
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-}
-
-async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('agree-tick').tap();
-}
-
-/** Picks the first row of a profile row's list. */
-async function pickFirst(page: Page, row: string): Promise<void> {
-  await page.getByTestId(row).tap();
-  const sheet = page.locator('ion-modal.picker-tool-modal');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Done' }).tap();
-  await expect(sheet).toBeHidden();
-}
-
-async function fillProfile(page: Page): Promise<void> {
-  await expect(page.getByTestId('logininfo-page')).toBeVisible();
-  await pickFirst(page, 'row-unit');
-  await expect(page.getByTestId('row-unit-value')).toHaveText('mmol/L');
-  await pickFirst(page, 'row-gender');
-  await expect(page.getByTestId('row-gender-value')).toHaveText('Male');
-  await pickFirst(page, 'row-diabetes');
-  await expect(page.getByTestId('row-diabetes-value')).toHaveText('Type 1');
-  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
-}
+import { expect, test } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, EMAIL_CODE, expectHome, fillLogin, fillProfile, openLogin } from './helpers';
 
 test.describe('account access', () => {
-  test('a new visitor goes from the start page through the first-time profile to the tab shell', async ({ page }) => {
+  test('a new visitor goes from the start page through the first-time profile to the home tab', async ({ page }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'Visitor Login' }).tap();
     await expect(page.getByText('Select User Agreement')).toBeVisible();
@@ -48,17 +13,17 @@ test.describe('account access', () => {
     await page.getByRole('button', { name: 'Enter', exact: true }).tap();
     await expect(page.getByText('Please Select Blood Glucose Unit')).toBeVisible();
     await fillProfile(page);
-    await expect(page.getByText(TAB_SHELL)).toBeVisible();
+    await expectHome(page);
   });
 
-  test('the demo account logs in and lands on the tab shell; after a reload it skips the login page', async ({ page }) => {
+  test('the demo account logs in and lands on the home tab; after a reload it skips the login page', async ({ page }) => {
     await openLogin(page);
     await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(page.getByTestId('login-button')).toHaveAttribute('data-active', 'true');
     await page.getByRole('button', { name: 'Login/Register' }).tap();
-    await expect(page.getByText(TAB_SHELL)).toBeVisible();
+    await expectHome(page);
     await page.reload();
-    await expect(page.getByText(TAB_SHELL)).toBeVisible({ timeout: 10_000 });
+    await expectHome(page);
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 
@@ -89,10 +54,10 @@ test.describe('account access', () => {
     await dialog.getByRole('button', { name: 'Done' }).tap();
     await expect(dialog).toBeHidden();
     await fillProfile(page);
-    await expect(page.getByText(TAB_SHELL)).toBeVisible();
-    // signed in: a reload goes straight to the tab shell
+    await expectHome(page);
+    // signed in: a reload goes straight to the home tab
     await page.reload();
-    await expect(page.getByText(TAB_SHELL)).toBeVisible({ timeout: 10_000 });
+    await expectHome(page);
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 

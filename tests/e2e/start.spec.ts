@@ -14,13 +14,21 @@ test.describe('start page', () => {
     await expect(page.getByText('Login/Register')).toBeVisible({ timeout: 8000 });
   });
 
-  test('with a stored login it opens the tab shell', async ({ page }) => {
+  test('a stored login the server no longer knows opens the tab shell, whose 401 leaves one login page', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       localStorage.setItem('sanvoria.secure.tk', 'stored-token');
       localStorage.setItem('sanvoria.secure.securePWKey', 'abcdefghijklmnop');
     });
+    const profileCall = page.waitForResponse((r) => r.url().includes('user/getInfo'), { timeout: 10_000 });
     await page.goto('/');
-    await expect(page.getByText('The tab shell (records, home, mine) is not built yet.')).toBeVisible({ timeout: 8000 });
+    expect((await profileCall).status()).toBe(401);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(1);
+    // the shell below is gone, and the login with it
+    await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('sanvoria.secure.tk'))).toBeNull();
   });
 });
 

@@ -111,6 +111,21 @@ describe('ReceivedEventDbProvider', () => {
     expect((await store.getEvents())?.map((e) => e.eventvalue)).toEqual(left);
   });
 
+  it('update rewrites one row under its own id and leaves the others; a missing row changes nothing', async () => {
+    const store = new ReceivedEventDbProvider();
+    await store.insert(JSON.stringify(reading('A')));
+    await store.insert(JSON.stringify(reading('B')));
+    expect(await store.update(1, reading('A2', { id: 7, eventremark: "it's; drop table mesureevent" }))).toBe(1);
+    expect(await store.update(99, reading('X'))).toBe(0);
+    expect((await store.getEvents())?.map((e) => [e.id, e.eventvalue, e.eventremark])).toEqual([
+      [2, 'B', undefined],
+      [1, 'A2', "it's; drop table mesureevent"],
+    ]);
+    const db = await SqlManager.getCurrentDatabase();
+    const [row] = await db.query('select data from mesureevent where _id = 1');
+    expect(JSON.parse(String(row.data)).id).toBe(1);
+  });
+
   it('two events with the same content are both kept, each under its own id', async () => {
     const store = new ReceivedEventDbProvider();
     const text = JSON.stringify(reading('120'));

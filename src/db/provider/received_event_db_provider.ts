@@ -1,7 +1,7 @@
 // A visitor's diary events, one row of JSON text each. An event's id is its row id.
 import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import { getPrefs } from '../../platform/prefs';
-import type { SqlRow } from '../../platform/sqlite';
+import type { SqlDb, SqlRow } from '../../platform/sqlite';
 import { log } from '../../platform/log';
 import { BaseDbProvider } from '../base_db_provider';
 
@@ -32,13 +32,7 @@ export class ReceivedEventDbProvider extends BaseDbProvider {
     const db = await this.getDataBase();
     const map = this.toMap(text);
     const { lastId } = await db.run(`insert into ${this.name} (${this.columnData}) values (?)`, [map[this.columnData]]);
-    if (event.id !== lastId) {
-      event.id = lastId;
-      await db.run(`update ${this.name} set ${this.columnData} = ? where ${this.columnId} = ?`, [
-        JSON.stringify(event),
-        lastId,
-      ]);
-    }
+    if (event.id !== lastId) await this.rewrite(db, lastId, event);
     // the row is stored: a counter that cannot be saved must not make the caller think otherwise
     await (await getPrefs())
       .setInt(LAST_LOCAL_ID_KEY, lastId)
@@ -60,6 +54,20 @@ export class ReceivedEventDbProvider extends BaseDbProvider {
     );
     if (rows.length === 0) return undefined;
     return this.decodeMapToObject(rows);
+  }
+
+  /** Rewrites the event of row id, which keeps that id; gives the number of rows changed (0: no such row). */
+  async update(id: number, event: Mesureeventlist): Promise<number> {
+    return this.rewrite(await this.getDataBase(), id, event);
+  }
+
+  private async rewrite(db: SqlDb, id: number, event: Mesureeventlist): Promise<number> {
+    event.id = id;
+    const { changes } = await db.run(`update ${this.name} set ${this.columnData} = ? where ${this.columnId} = ?`, [
+      JSON.stringify(event),
+      id,
+    ]);
+    return changes;
   }
 
   /** Removes the event with this id; gives the number of rows removed. */

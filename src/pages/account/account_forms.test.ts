@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
-import { answerCode, codeButtonLabel, isEmail, isPassword } from './account_forms';
+import { codeButtonLabel, isEmail, isPassword } from './account_forms';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
@@ -44,14 +44,4 @@ describe('get-code button label', () => {
     [0, 'Click Here To Get The Verification Code'],
     [-1, 'Click Here To Get The Verification Code'],
   ])('%i seconds left reads %s', (left, label) => expect(codeButtonLabel(left)).toBe(label));
-});
-
-describe('answer code', () => {
-  it.each([
-    [{ code: 20000 }, 20000],
-    [{ code: '20000' }, undefined],
-    [{ code: 2.5 }, undefined],
-    [[20000], undefined],
-    [null, undefined],
-  ])('%j gives %s', (data, code) => expect(answerCode(data)).toBe(code));
 });

@@ -2,10 +2,11 @@
 // and the reading of the server's answer code.
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
+import { ApiCode } from '../../request/api_code';
+import { callResult, type CallResult } from '../../request/call_result';
 import type { ApiAnswer } from '../../request/init_client';
 import { G } from '../../utils/global';
 import { Loading } from '../../utils/loading';
-import { log } from '../../platform/log';
 
 /** A field's text as typed and whether it passes its check. */
 export interface InputCheck {
@@ -41,30 +42,19 @@ export function codeButtonLabel(secondsLeft: number): string {
   return secondsLeft < 10 ? `0${secondsLeft}` : String(secondsLeft);
 }
 
-/** The answer's "code" when it is an integer. */
-export function answerCode(data: unknown): number | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
-  const code = (data as { code?: unknown }).code;
-  return typeof code === 'number' && Number.isInteger(code) ? code : undefined;
-}
-
 /**
  * Sends one call, telling onBusy while it waits, under the loading overlay when asked; the overlay
- * closes exactly once, before the caller reads the answer. A failed call, which the client has
- * reported already, gives undefined.
+ * closes exactly once, before the caller reads the result.
  */
 export async function callServer(
   call: () => Promise<ApiAnswer>,
   overlay: boolean,
   onBusy: (busy: boolean) => void,
-): Promise<ApiAnswer | undefined> {
+): Promise<CallResult> {
   onBusy(true);
   const h = overlay ? Loading.show() : undefined;
   try {
-    return await call();
-  } catch (e) {
-    log.debug('call failed', e instanceof Error ? e.message : 'unknown');
-    return undefined;
+    return await callResult(call);
   } finally {
     h?.hide();
     onBusy(false);
@@ -73,27 +63,19 @@ export async function callServer(
 
 /** The toast for an e-mail code that the server refused, or none. */
 export function refusedCodeToast(code: number | undefined): string | undefined {
-  if (code === 20005) return S.current.emailcodeerror;
-  if (code === 20006) return S.current.emailcodeempty;
+  if (code === ApiCode.wrongEmailCode) return S.current.emailcodeerror;
+  if (code === ApiCode.emptyEmailCode) return S.current.emailcodeempty;
   return undefined;
 }
 
 /**
- * The answer of an e-mail code request: a sent code (20000) starts the wait for the next one; a failed
+ * The answer of an e-mail code request: a sent code (success) starts the wait for the next one; a failed
  * call or any other code says the code was not sent, in the words of `toasts` where it names the code.
  */
-export function takeCodeAnswer(
-  answer: ApiAnswer | undefined,
-  onSent: () => void,
-  toasts: Partial<Record<number, string>>,
-): void {
-  if (answer === undefined) {
-    G.toast(S.current.getregistercodefail);
-    return;
-  }
-  if (answer.data === undefined) return; // no network: its toast has shown
-  const code = answerCode(answer.data);
-  if (code === 20000) onSent();
+export function takeCodeAnswer(result: CallResult, onSent: () => void, toasts: Partial<Record<number, string>>): void {
+  if (result.kind === 'notSent') return; // no network: its toast has shown
+  const code = result.kind === 'answered' ? result.code : undefined;
+  if (code === ApiCode.success) onSent();
   else G.toast((code !== undefined ? toasts[code] : undefined) ?? S.current.getregistercodefail);
 }
 

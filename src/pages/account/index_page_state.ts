@@ -1,8 +1,7 @@
 import { PageState } from '../../widget/page_state';
 import { clock } from '../../platform/clock';
 import { getPrefs, type Prefs } from '../../platform/prefs';
-import { G } from '../../utils/global';
-import { readStoredLogin } from '../../utils/login_store';
+import { session } from '../../session/session';
 import { log } from '../../platform/log';
 import { pushLoginIndex, pushTabNavigate } from '../routes';
 
@@ -27,10 +26,7 @@ export class IndexPageState extends PageState<Record<string, never>> {
   private async readLogin(): Promise<void> {
     try {
       this.prefs = await getPrefs();
-      const login = await readStoredLogin();
-      this.token = login.tk;
-      G.tk = login.tk;
-      G.securePWKey = login.securePWKey;
+      this.token = await session.restore();
     } catch (e) {
       // nothing readable counts as not logged in
       log.warn('stored login unreadable', String(e));

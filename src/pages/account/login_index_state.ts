@@ -5,10 +5,11 @@ import { getPrefs, type Prefs } from '../../platform/prefs';
 import { Constants } from '../../utils/constants';
 import { G } from '../../utils/global';
 import { log } from '../../platform/log';
-import { writeLogin } from '../../utils/login_store';
+import { session } from '../../session/session';
 import { PageState } from '../../widget/page_state';
+import { ApiCode } from '../../request/api_code';
+import type { ApiEnvelope } from '../../request/init_client';
 import {
-  answerCode,
   callServer,
   checkInput,
   CodeCountdown,
@@ -84,6 +85,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
 
   initState(): void {
     if (this.route) this.route.refuseBack = true;
+    session.loginPageShown(this.route);
     // Sent once and dropped: it only opens the connection; its answer is never read.
     G.req.user.loginByPassReq({ phone: '', password: '' }).catch(() => undefined);
     this.later(() => {
@@ -188,25 +190,25 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     }
     const phone = this.emailText.trim();
     const password = this.passwordText.trim();
-    const answer = await callServer(() => G.req.user.loginByPassReq({ phone, password }), true, this.busy('loggingIn'));
-    if (answer === undefined) return;
-    if (answer.data === undefined) {
+    const result = await callServer(() => G.req.user.loginByPassReq({ phone, password }), true, this.busy('loggingIn'));
+    if (result.kind === 'failed') return;
+    if (result.kind === 'notSent') {
       G.toast(S.current.loginfail);
       return;
     }
-    const code = answerCode(answer.data);
+    const { code } = result;
     // an answer without an integer code is unreadable: ended like a failed call, with no toast
     if (code === undefined) return;
     const s = S.current;
     switch (code) {
-      case 20000:
-        return this.signIn(answer.data, phone, afterRegistration);
-      case 20001:
+      case ApiCode.success:
+        return this.signIn(result.data, phone, afterRegistration);
+      case ApiCode.unverifiedEmail:
         return this.registerCodeDialog(phone, password);
-      case 50015:
+      case ApiCode.tooManyLogins:
         G.toast(s.logincountderror);
         return;
-      case 20002:
+      case ApiCode.wrongPassword:
         G.toast(s.loginpasswderror);
         return;
       default:
@@ -214,14 +216,12 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     }
   }
 
-  private async signIn(envelope: unknown, email: string, afterRegistration: boolean): Promise<void> {
+  private async signIn(envelope: ApiEnvelope, email: string, afterRegistration: boolean): Promise<void> {
     const d = loginDataOf(envelope);
     if (d === undefined) return;
     const key = userAnswerKey(d.password);
-    G.tk = d.token;
-    G.securePWKey = key;
     // not awaited: the next page opens at once
-    writeLogin(d.token, key, d.id, email).catch((e: unknown) => log.warn('login not stored', String(e)));
+    session.signIn(d.token, key, d.id, email).catch((e: unknown) => log.warn('login not stored', String(e)));
     if (afterRegistration) {
       await this.open(() =>
         pushLogininfoPage({ token: d.token, bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' }),
@@ -248,14 +248,14 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     dropKeyboardFocus();
     const dialog = this.codeDialog;
     if (dialog === undefined || this.codeSecondsLeft >= 1 || this.requestingCode) return;
-    const answer = await callServer(
+    const result = await callServer(
       () => G.req.user.getRegCodeReq({ email: dialog.email, password: dialog.password }),
       true,
       this.busy('requestingCode'),
     );
     // only a sent code starts the wait for the next one
-    takeCodeAnswer(answer, () => this.setState(() => this.codeCountdown.start()), {
-      20003: S.current.inputemailerror,
+    takeCodeAnswer(result, () => this.setState(() => this.codeCountdown.start()), {
+      [ApiCode.invalidEmail]: S.current.inputemailerror,
     });
   }
 
@@ -286,14 +286,14 @@ export class LoginIndexState extends PageState<Record<string, never>> {
       G.toast(S.current.Inputemailcode);
       return;
     }
-    const answer = await callServer(
+    const result = await callServer(
       () => G.req.shop.retrievePasswdReq({ email: dialog.email, code, password: dialog.password }),
       false,
       this.busy('confirmingCode'),
     );
-    if (answer?.data === undefined) return;
-    const answered = answerCode(answer.data);
-    if (answered === 20000) {
+    if (result.kind !== 'answered') return;
+    const answered = result.code;
+    if (answered === ApiCode.success) {
       this.setState(() => {
         this.codeCountdown.reset();
         this.codeDialog = undefined;
@@ -311,6 +311,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
       return;
     }
     const prefs = this.prefs ?? (await getPrefs());
+    session.enterAsVisitor();
     await this.open(() =>
       pushLogininfoPage({
         token: undefined,

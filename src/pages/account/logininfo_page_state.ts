@@ -9,7 +9,8 @@ import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
 import { log } from '../../platform/log';
 import { PageState } from '../../widget/page_state';
-import { answerCode, callServer } from './account_forms';
+import { ApiCode } from '../../request/api_code';
+import { callServer } from './account_forms';
 import { pushTabNavigate } from '../routes';
 
 export interface LogininfoPageProps {
@@ -253,7 +254,7 @@ export class LogininfoPageState extends PageState<LogininfoPageProps> {
   async editUserInfoinitinfo(): Promise<void> {
     if (this.saving) return;
     const { hyper, hypo } = defaultLimits(this.unit);
-    const answer = await callServer(
+    const result = await callServer(
       () =>
         G.req.shop.editUserInfoinitinfoReq({
           token: this.props.token,
@@ -268,8 +269,7 @@ export class LogininfoPageState extends PageState<LogininfoPageProps> {
       false,
       (b) => this.setState(() => (this.saving = b)),
     );
-    const code = answerCode(answer?.data);
-    if (code !== 20000) return;
+    if (result.kind !== 'answered' || result.code !== ApiCode.success) return;
     const gender = genderCode(this.gender);
     this.store((p) => p.setInt('gender', gender));
     await this.closeAndOpenTabs();

@@ -2,8 +2,8 @@
 import { S } from '../../generated/l10n';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
+import { ApiCode } from '../../request/api_code';
 import {
-  answerCode,
   callServer,
   checkInput,
   CodeCountdown,
@@ -78,8 +78,8 @@ export class RetrievepasswdState extends PageState<RetrievepasswdProps> {
       (b) => this.setState(() => (this.requestingCode = b)),
     );
     takeCodeAnswer(answer, () => this.countDown(), {
-      20003: S.current.inputemailerror,
-      20004: S.current.emailnofoundtip,
+      [ApiCode.invalidEmail]: S.current.inputemailerror,
+      [ApiCode.unknownEmail]: S.current.emailnofoundtip,
     });
   }
 
@@ -136,19 +136,19 @@ export class RetrievepasswdState extends PageState<RetrievepasswdProps> {
       return;
     }
     const s = S.current;
-    const answer = await callServer(
+    const result = await callServer(
       () =>
         G.req.shop.retrievePasswdReq({ email: this.texts.email, code: this.msgCode.value, password: this.passwd.value }),
       true,
       (b) => this.setState(() => (this.sending = b)),
     );
-    if (answer === undefined) {
+    if (result.kind === 'failed') {
       G.toast(s.modifyfail);
       return;
     }
-    if (answer.data === undefined) return;
-    const code = answerCode(answer.data);
-    if (code === 20000) {
+    if (result.kind === 'notSent') return;
+    const { code } = result;
+    if (code === ApiCode.success) {
       // back to the login page, unless the user has left this page already
       if (this.route?.isTop() ?? true) void this.route?.pop();
       G.toast(s.modifysuccess);

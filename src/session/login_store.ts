@@ -35,8 +35,9 @@ export async function clearStoredLogin(): Promise<void> {
   await Promise.all([secureStore().set(TK, ''), prefs.setInt(ACCOUNT_ID, 0), prefs.setString(PHONE, '')]);
 }
 
-/** After a logout: the token and the answer key leave the secure store too. */
-export async function forgetSecrets(): Promise<void> {
+/** The end of a login: token and key out of the secure store, account id and e-mail emptied. */
+export async function clearLogin(): Promise<void> {
   const s = secureStore();
-  await Promise.all([s.remove(TK), s.remove(SECURE_PW_KEY)]);
+  const prefs = await getPrefs();
+  await Promise.all([s.remove(TK), s.remove(SECURE_PW_KEY), prefs.setInt(ACCOUNT_ID, 0), prefs.setString(PHONE, '')]);
 }

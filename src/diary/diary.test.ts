@@ -1,0 +1,280 @@
+// Both diary roads through one table of cases: the server road against the fake server, the
+// local road against real SQLite; then what only one of them does.
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMockServer, mockServer } from '../../mock/node';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../mock/state';
+import { login } from '../../mock/test_client';
+import { Code } from '../../mock/wire';
+import { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
+import { ReceivedEventDbProvider } from '../db/provider/received_event_db_provider';
+import { SqlManager } from '../db/sql_manager';
+import { DeleteEventlistEvent, deleventlistBus, EventlistEvent, eventlistBus, type Subscription } from '../event';
+import { S } from '../generated/l10n';
+import { log } from '../platform/log';
+import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { ApiCode } from '../request/api_code';
+import { encryptAnswer } from '../testing/fake_server';
+import { settle } from '../testing/account_server';
+import { Constants } from '../utils/constants';
+import { G } from '../utils/global';
+import { diary, type DiaryEventFields, type DiaryRoad, type DiaryWrite } from './diary';
+import { LocalDiary } from './local_diary';
+import { ServerDiary } from './server_diary';
+
+installMockServer();
+
+// days the demo diary does not reach, so each case starts from an empty day
+const DAY = '2021-03-04';
+const OTHER_DAY = '2021-03-05';
+
+let files: MemoryDbFileStore;
+let fired: string[];
+let subs: Subscription[];
+
+beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
+beforeEach(() => {
+  G.netStatus = 'wifi';
+  G.tk = undefined;
+  G.securePWKey = undefined;
+  files = new MemoryDbFileStore();
+  setSqlOpener(sqlJsOpener(files));
+  fired = [];
+  subs = [
+    eventlistBus().on(EventlistEvent, () => fired.push('EventlistEvent')),
+    deleventlistBus().on(DeleteEventlistEvent, () => fired.push('DeleteEventlistEvent')),
+  ];
+});
+afterEach(() => subs.forEach((s) => s.cancel()));
+
+async function signInDemo(): Promise<number> {
+  const l = await login(DEMO_EMAIL, DEMO_PASSWORD);
+  G.tk = l.token;
+  G.securePWKey = l.key;
+  return l.userId;
+}
+
+/** The day list's next answers, encrypted with the signed-in user's key. */
+function answerDayList(body: unknown): void {
+  const key = G.securePWKey ?? '';
+  mockServer.use(
+    http.get(`${Constants.requestUrl}mesure/getMesureEventlist`, () => HttpResponse.text(encryptAnswer(body, key))),
+  );
+}
+
+function fields(userid: number, value: string, time: string, day = DAY, remark = 'before breakfast'): DiaryEventFields {
+  return {
+    eventvalue: value,
+    eventunit: 'mg/dL',
+    eventremark: remark,
+    eventtypevalue: '1',
+    eventtype: 2,
+    eventtime: `${day} ${time}`,
+    meterdisplay: '',
+    inputtype: 1,
+    carbstype: 1,
+    userid,
+    eventdate: day,
+    create_time: `${day} ${time}:30`,
+  };
+}
+
+interface Ctx {
+  road: DiaryRoad;
+  userId: number;
+  add(value: string, time: string, day?: string): Promise<DiaryWrite>;
+  /** The id the day's list shows for the event of this value. */
+  idOf(value: string): Promise<number>;
+}
+
+const eventsOf = async (road: DiaryRoad, userId: number, day = DAY): Promise<Mesureeventlist[]> => {
+  const d = await road.dayEvents(day, userId);
+  return 'events' in d ? d.events : [];
+};
+
+const ROADS = [
+  {
+    road: 'server',
+    open: signInDemo,
+    done: { kind: 'answered', code: ApiCode.success },
+    changeFires: ['EventlistEvent'],
+  },
+  { road: 'local', open: async () => 0, done: { kind: 'stored' }, changeFires: [] },
+];
+
+const CASES: Array<{ name: string; run: (c: Ctx) => Promise<DiaryWrite>; listed: string[][]; changes: boolean }> = [
+  {
+    name: 'add',
+    run: (c) => c.add('101', '08:00'),
+    listed: [['101', `${DAY} 08:00`, 'before breakfast', `${DAY} 08:00:30`]],
+    changes: false,
+  },
+  {
+    name: 'modify: new fields, the same id, the creation time kept',
+    run: async (c) => {
+      await c.add('101', '08:00');
+      const id = await c.idOf('101');
+      const r = await c.road.modify(id, fields(c.userId, '102', '09:15', DAY, 'changed; "quoted"'));
+      expect((await eventsOf(c.road, c.userId)).map((e) => e.id)).toEqual([id]);
+      return r;
+    },
+    listed: [['102', `${DAY} 09:15`, 'changed; "quoted"', `${DAY} 08:00:30`]],
+    changes: true,
+  },
+  {
+    name: 'delete',
+    run: async (c) => {
+      await c.add('101', '08:00');
+      await c.add('102', '09:00');
+      return c.road.delete(await c.idOf('101'), DAY, c.userId);
+    },
+    listed: [['102', `${DAY} 09:00`, 'before breakfast', `${DAY} 09:00:30`]],
+    changes: true,
+  },
+  {
+    name: "the day's list: the newest first, other days left out",
+    run: async (c) => {
+      await c.add('101', '08:00');
+      await c.add('103', '10:00', OTHER_DAY);
+      return c.add('102', '09:00');
+    },
+    listed: [
+      ['102', `${DAY} 09:00`, 'before breakfast', `${DAY} 09:00:30`],
+      ['101', `${DAY} 08:00`, 'before breakfast', `${DAY} 08:00:30`],
+    ],
+    changes: false,
+  },
+];
+
+describe.each(ROADS)('the $road road', ({ open, done, changeFires }) => {
+  it.each(CASES)('$name', async ({ run, listed, changes }) => {
+    const userId = await open();
+    const road = diary();
+    const c: Ctx = {
+      road,
+      userId,
+      add: (value, time, day) => road.add(fields(userId, value, time, day)),
+      idOf: async (value) => {
+        const id = (await eventsOf(road, userId)).find((e) => e.eventvalue === value)?.id;
+        expect(id).toBeDefined();
+        return id ?? -1;
+      },
+    };
+    expect(await run(c)).toMatchObject(done);
+    const day = await eventsOf(road, userId);
+    expect(day.map((e) => [e.eventvalue, e.eventtime, e.eventremark, e.create_time])).toEqual(listed);
+    expect(day.every((e) => e.eventdate === DAY && e.userid === userId && e.carbstype === 1)).toBe(true);
+    await settle();
+    expect(fired).toEqual(changes ? changeFires : []);
+  });
+});
+
+describe.each(ROADS)("the $road road's figures of a day", ({ open }) => {
+  it('agree with the events: totals, the average, the counts and the latest reading, in the unit asked for', async () => {
+    const userId = await open();
+    const road = diary();
+    await road.add(fields(userId, '101', '08:00'));
+    await road.add({ ...fields(userId, '30', '08:30'), eventtype: 1, eventunit: 'min' });
+    await road.add(fields(userId, '103', '09:00'));
+    await road.add(fields(userId, '90', '09:30', OTHER_DAY));
+    const figures = await road.dayFigures(DAY, userId, 'mg/dL');
+    const text = 'text' in figures ? figures.text : undefined;
+    const f = (text ?? '').split(',');
+    expect([f[0], f[1], f[3], f[4], f[5], f[6], f[7], f[9], f[10], f[11]]).toEqual(
+      ['30', '0', '0', '102.0', '0', '0', '103', 'mg/dL', '', '2'],
+    );
+  });
+});
+
+describe('diary()', () => {
+  it.each([
+    ['a token', 'tk', ServerDiary],
+    ['no token', undefined, LocalDiary],
+    ['an empty token', '', LocalDiary],
+  ])('with %s gives the road of that session', (_c, tk, road) => {
+    G.tk = tk;
+    expect(diary()).toBeInstanceOf(road);
+    expect(diary().signedIn).toBe(road === ServerDiary);
+  });
+});
+
+describe('the server road', () => {
+  it('a code other than success is answered with no events', async () => {
+    const userId = await signInDemo();
+    expect(await diary().dayEvents(DAY, userId + 1)).toEqual({ kind: 'answered', code: Code.notYours, events: [] });
+  });
+
+  it.each([
+    ['success: a null entry is left out', ApiCode.success, [null, { eventvalue: '101' }], [{ eventvalue: '101' }]],
+    ['another code: its list is not taken', Code.notYours, [{ eventvalue: '101' }], []],
+  ])('an answer of %s', async (_c, code, data, events) => {
+    const userId = await signInDemo();
+    answerDayList({ code, msg: 'ok', data });
+    const day = await diary().dayEvents(DAY, userId);
+    expect(day).toEqual({ kind: 'answered', code, events: events.map((e) => Object.assign(new Mesureeventlist(), e)) });
+  });
+
+  it('a success whose list holds an event of the wrong kind fails', async () => {
+    const userId = await signInDemo();
+    answerDayList({ code: ApiCode.success, msg: 'ok', data: [{ eventvalue: '101' }, { eventtype: '2' }] });
+    expect(await diary().dayEvents(DAY, userId)).toEqual({ kind: 'failed' });
+  });
+
+  it.each([
+    ['dayEvents', (r: DiaryRoad) => r.dayEvents(DAY, 1), []],
+    ['add', (r: DiaryRoad) => r.add(fields(1, '101', '08:00')), []],
+    ['modify', (r: DiaryRoad) => r.modify(5, fields(1, '101', '08:00')), ['EventlistEvent']],
+    ['delete', (r: DiaryRoad) => r.delete(5, DAY, 1), ['EventlistEvent']],
+  ])('without a network, %s is not sent; the calls still fire what they fire', async (_c, call, bus) => {
+    G.tk = 'tk';
+    G.netStatus = 'none';
+    expect(await call(diary())).toEqual({ kind: 'notSent' });
+    await settle();
+    expect(fired).toEqual(bus);
+  });
+});
+
+describe('the local road', () => {
+  it('gives an empty day when nothing is stored, and keeps the order of storing, not of times', async () => {
+    const road = diary();
+    expect(await road.dayEvents(DAY, 0)).toEqual({ kind: 'local', events: [] });
+    expect(await road.add(fields(0, '102', '09:00'))).toEqual({ kind: 'stored', id: 1 });
+    expect(await road.add(fields(0, '101', '08:00'))).toEqual({ kind: 'stored', id: 2 });
+    expect((await eventsOf(road, 0)).map((e) => [e.id, e.eventvalue])).toEqual([
+      [2, '101'],
+      [1, '102'],
+    ]);
+  });
+
+  it('stores the fields with the server-only fields empty, and an absent field absent', async () => {
+    const road = diary();
+    await road.add({ ...fields(0, '101', '08:00'), carbstype: undefined, create_time: undefined });
+    const [e] = await eventsOf(road, 0);
+    expect(e.toJson()).toMatchObject({ id: 1, carbstype: null, create_time: null, eventtimeval: '', showeventtime: 0 });
+  });
+
+  const broken = (f: MemoryDbFileStore) => {
+    f.save = () => Promise.reject(new Error('quota exceeded'));
+  };
+  it.each([
+    ['add', broken, (r: DiaryRoad) => r.add(fields(0, '103', '10:00'))],
+    ['modify', broken, (r: DiaryRoad) => r.modify(1, fields(0, '103', '10:00'))],
+    ['modify of an id no row has', () => {}, (r: DiaryRoad) => r.modify(99, fields(0, '103', '10:00'))],
+    ['delete', broken, (r: DiaryRoad) => r.delete(1, DAY, 0)],
+    [
+      'dayEvents',
+      () => setSqlOpener(() => Promise.reject(new Error('no databases folder'))),
+      (r: DiaryRoad) => r.dayEvents(DAY, 0),
+    ],
+  ])('a store failure in %s is a result, logged without the event', async (_c, breakIt, call) => {
+    const warn = vi.spyOn(log, 'warn');
+    await new ReceivedEventDbProvider().insertEvent(Object.assign(new Mesureeventlist(), fields(0, '101', '08:00')));
+    await SqlManager.close();
+    breakIt(files);
+    expect(await call(new LocalDiary())).toEqual({ kind: 'storeFailed' });
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/103|breakfast/);
+    await settle();
+    expect(fired).toEqual([]);
+  });
+});

@@ -1,0 +1,13 @@
+// The diary road of whoever is signed in now: a held token means the server, none the local store.
+import { session } from '../session/session';
+import { G } from '../utils/global';
+import type { DiaryRoad } from './diary_road';
+import { LocalDiary } from './local_diary';
+import { ServerDiary } from './server_diary';
+
+export type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryRoad, DiaryWrite } from './diary_road';
+
+/** Asked anew for each use: a login or logout in between changes the road. */
+export function diary(): DiaryRoad {
+  return session.signedIn ? new ServerDiary(G.req.shop) : new LocalDiary();
+}

@@ -1,0 +1,57 @@
+// The diary's one interface: a signed-in user's events live on the server, a visitor's in the
+// local event store. Pages call only this for diary events; the session picks the road.
+import type { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
+import type { CallResult } from '../request/call_result';
+
+/** The fields of a new or changed event, as the server takes them. */
+export interface DiaryEventFields {
+  eventvalue: string | undefined;
+  eventunit: string | undefined;
+  eventremark: string | undefined;
+  eventtypevalue: string | undefined;
+  eventtype: number | undefined;
+  eventtime: string | undefined;
+  meterdisplay: string | undefined;
+  inputtype: number | undefined;
+  carbstype?: number | undefined;
+  userid: number | undefined;
+  /** "yyyy-MM-dd"; the blood glucose page and the meter sync give it, and every save of a visitor. */
+  eventdate?: string | undefined;
+  /** Only a new event may carry it (the meter sync, a visitor's save); a change keeps the stored one. */
+  create_time?: string | undefined;
+}
+
+/** What a write came to: the server's answer for a signed-in user, the row id for a visitor. */
+export type DiaryWrite = CallResult | { kind: 'stored'; id: number } | { kind: 'storeFailed' };
+
+/** The day's events: the server's answer (with its events when it is a success) or the local ones. */
+export type DiaryDay =
+  | { kind: 'notSent' }
+  | { kind: 'failed' }
+  | { kind: 'answered'; code: number | undefined; events: Mesureeventlist[] }
+  | { kind: 'local'; events: Mesureeventlist[] }
+  | { kind: 'storeFailed' };
+
+/**
+ * The day's figures as twelve fields joined by "," (activity, insulin, carbohydrates, medication
+ * count, average glucose, high, low, latest value, its time, its unit, its mark, normal): the
+ * server's answer, whose "data" is that text when it is a text, or the local events' own.
+ */
+export type DiaryFigures =
+  | { kind: 'notSent' }
+  | { kind: 'failed' }
+  | { kind: 'answered'; code: number | undefined; text: string | undefined }
+  | { kind: 'local'; text: string }
+  | { kind: 'storeFailed' };
+
+export interface DiaryRoad {
+  readonly signedIn: boolean;
+  /** The events of one day ("yyyy-MM-dd"), in the order the road keeps them. */
+  dayEvents(date: string, userId: number | undefined): Promise<DiaryDay>;
+  /** The figures of one day, glucose in `unit`. */
+  dayFigures(date: string, userId: number | undefined, unit: string | undefined): Promise<DiaryFigures>;
+  add(fields: DiaryEventFields): Promise<DiaryWrite>;
+  modify(id: number, fields: DiaryEventFields): Promise<DiaryWrite>;
+  /** `date` is the day the server is told (today's date in the pages), not the event's. */
+  delete(id: number, date: string, userId: number | undefined): Promise<DiaryWrite>;
+}

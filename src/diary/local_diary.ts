@@ -1,0 +1,78 @@
+// A visitor's diary: the events live in the phone's event store, each under its row id. The
+// fields are stored as given. No bus event, and a store failure is a result, never a throw.
+import { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
+import { ReceivedEventDbProvider } from '../db/provider/received_event_db_provider';
+import { log } from '../platform/log';
+import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryRoad, DiaryWrite } from './diary_road';
+import { dayFiguresText } from './day_figures';
+import { MGDL } from '../utils/glucose_unit';
+
+type StoreFailed = { kind: 'storeFailed' };
+const STORE_FAILED: StoreFailed = { kind: 'storeFailed' };
+
+/** The stored form of an event: its fields, with the fields only the server fills left empty. */
+function storedEvent(fields: DiaryEventFields): Mesureeventlist {
+  return Object.assign(new Mesureeventlist(), fields, {
+    eventtimeval: '',
+    eventtimebegin: '',
+    eventtimeend: '',
+    showeventtime: 0,
+  });
+}
+
+export class LocalDiary implements DiaryRoad {
+  readonly signedIn = false;
+
+  constructor(private readonly store = new ReceivedEventDbProvider()) {}
+
+  dayEvents(date: string): Promise<DiaryDay> {
+    return this.guarded('read', async () => {
+      const events = (await this.store.getEvents()) ?? [];
+      return { kind: 'local', events: events.filter((e) => e.eventdate === date) };
+    });
+  }
+
+  /** Worked out from the day's stored events, newest stored first; a visitor's unit is the caller's. */
+  dayFigures(date: string, _userId: number | undefined, unit: string | undefined): Promise<DiaryFigures> {
+    return this.guarded('read', async () => {
+      const events = (await this.store.getEvents()) ?? [];
+      return { kind: 'local', text: dayFiguresText(events.filter((e) => e.eventdate === date), unit ?? MGDL) };
+    });
+  }
+
+  add(fields: DiaryEventFields): Promise<DiaryWrite> {
+    return this.guarded('insert', async () => ({ kind: 'stored', id: await this.store.insertEvent(storedEvent(fields)) }));
+  }
+
+  /** Rewrites the event from the fields; it keeps its id and, as on the server, its creation time. */
+  modify(id: number, fields: DiaryEventFields): Promise<DiaryWrite> {
+    return this.guarded('update', async () => {
+      const stored = (await this.store.getEvents())?.find((e) => e.id === id);
+      const event = Object.assign(storedEvent(fields), { create_time: stored?.create_time });
+      const changed = stored ? await this.store.update(id, event) : 0;
+      if (changed === 0) {
+        log.warn('no local event to change, id', id);
+        return STORE_FAILED;
+      }
+      return { kind: 'stored', id };
+    });
+  }
+
+  /** An id that matches no row deletes nothing, which is no failure. */
+  delete(id: number): Promise<DiaryWrite> {
+    return this.guarded('delete', async () => {
+      await this.store.delete(id);
+      return { kind: 'stored', id };
+    });
+  }
+
+  private async guarded<T>(what: string, step: () => Promise<T>): Promise<T | StoreFailed> {
+    try {
+      return await step();
+    } catch (e) {
+      // the name only: a message may quote what was stored
+      log.warn(`local ${what} failed`, e instanceof Error ? e.name : 'unknown');
+      return STORE_FAILED;
+    }
+  }
+}

@@ -1,0 +1,204 @@
+// The tab shell: records, home and mine under one bar; the profile for all three, the meal
+// minutes, the reminder cache and the reminder alarm.
+import { format } from 'date-fns';
+import { ReminderlistParent, type Reminderlist } from '../../data/reminderlist/reminderlist';
+import type { MyInfoData } from '../../data/userinfo/my_info_data';
+import { JsonKindError } from '../../data/json_record';
+import {
+  DeviceConnectEvent,
+  eventDeviceConnBus,
+  eventNotifyRemindBus,
+  myinfolistBus,
+  MyinfolistEvent,
+  NotifyRemindEvent,
+  passesTimeFilter,
+  setReminderBus,
+  SetReminderEvent,
+  type Subscription,
+} from '../../event';
+import { audio, type AudioPlayer } from '../../platform/audio';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import type { Prefs } from '../../platform/prefs';
+import { callResult } from '../../request/call_result';
+import { fetchUserInfo } from '../../request/user_info';
+import { G } from '../../utils/global';
+import { writeMealMinutes } from '../../utils/meal_minutes';
+import { REMINDER_CACHE_KEY, reminderEntries, reminderMessage, ReminderWatch } from '../../utils/reminder_cache';
+import { PageState } from '../../widget/page_state';
+
+export interface TabNavigateProps {
+  token: string | undefined;
+}
+
+export const RECORDS_TAB = 0;
+export const HOME_TAB = 1;
+export const MINE_TAB = 2;
+
+export const REMINDER_CHECK_MS = 60_000;
+export const SOUND_REPEAT_MS = 2_000;
+export const REMINDER_SOUND = 'assets/sounds/receive.MP3';
+
+const FILTER_MS = 800;
+
+
+export class TabNavigateState extends PageState<TabNavigateProps> {
+  prefs: Prefs | undefined;
+  tabIndex = HOME_TAB;
+  /** The records tab is made when first chosen and kept from then on. */
+  recordsMade = false;
+  /** Changes each time the mine tab is shown, so the mine page is made afresh. */
+  mineShown = 0;
+  profile: MyInfoData | undefined;
+  /** The message of the reminder dialog on show. */
+  reminderDialog: string | undefined;
+  reminderList: Array<Reminderlist | null> = [];
+  soundFilePath: string | undefined;
+  player: AudioPlayer | undefined;
+
+  private stopReminderTimer?: () => void;
+  private stopSoundTimer?: () => void;
+  private watch: ReminderWatch | undefined;
+  private subs: Subscription[] = [];
+
+  initState(): void {
+    // the shell stays: the back button never leaves it
+    if (this.route) this.route.refuseBack = true;
+    this._listen();
+    this.updateNotify();
+    this.afterSetUp((prefs) => {
+      this.prefs = prefs;
+      return this.getUserInfo();
+    });
+  }
+
+  /** Everything of this shell ends: a disposed shell never rings, sounds or hears a bus. */
+  dispose(): void {
+    this._cancelListen();
+    this.stopReminderTimer?.();
+    this.stopReminderTimer = undefined;
+    this.stop();
+    this.reminderDialog = undefined;
+  }
+
+  _listen(): void {
+    this.subs = [
+      eventNotifyRemindBus().on(NotifyRemindEvent, (e) => this.onNotifyRemind(e)),
+      myinfolistBus().on(MyinfolistEvent, async () => {
+        if (await passesTimeFilter('tabmyinfo', FILTER_MS)) await this.getUserInfo();
+      }),
+      setReminderBus().on(SetReminderEvent, async () => {
+        if (await passesTimeFilter('setReminderBus', FILTER_MS)) await this.getReminderlistReq();
+      }),
+    ];
+  }
+
+  _cancelListen(): void {
+    this.subs.forEach((s) => s.cancel());
+    this.subs = [];
+  }
+
+  private onNotifyRemind(e: NotifyRemindEvent): void {
+    this.setState(() => {
+      if (e.isConfirm) this.reminderDialog = undefined;
+      this.stop();
+    });
+  }
+
+  /** A tab of the bar tapped. */
+  tapTab(i: number): void {
+    const shownBefore = this.tabIndex;
+    // true asks the home page to offer pairing: only for the home tab tapped while shown
+    eventDeviceConnBus().fire(new DeviceConnectEvent(i === HOME_TAB && shownBefore === HOME_TAB));
+    this.setState(() => {
+      if (i === RECORDS_TAB) this.recordsMade = true;
+      if (i === MINE_TAB && shownBefore !== MINE_TAB) this.mineShown++;
+      this.tabIndex = i;
+    });
+  }
+
+  /** The profile for the three pages, then the reminders and the meal minutes. */
+  async getUserInfo(): Promise<void> {
+    const answer = await fetchUserInfo();
+    if (!this.mounted || answer.kind !== 'profile') return;
+    this.setState(() => {
+      this.profile = answer.profile;
+      if (!this.profile) return;
+      void this.getReminderlistReq();
+      if (this.prefs) writeMealMinutes(this.prefs, this.profile, (e) => log.warn('meal minutes not saved', String(e)));
+    });
+  }
+
+  /** Refreshes the reminder cache from the server. */
+  async getReminderlistReq(): Promise<void> {
+    const profile = this.profile;
+    if (!profile) return;
+    const sentWith = G.tk;
+    const r = await callResult(() =>
+      G.req.shop.getReminderlistDataReq({ token: this.props.token, userid: profile.id }),
+    );
+    // an answer that comes after this shell or its login ended writes nothing
+    if (!this.mounted || G.tk !== sentWith || r.kind !== 'answered') return;
+    let parent: ReminderlistParent;
+    try {
+      parent = ReminderlistParent.fromJson(r.data);
+    } catch (e) {
+      // a reminder of the wrong form: the cache keeps what it had
+      log.warn('reminder list does not decode', e instanceof JsonKindError ? e.message : 'unknown');
+      return;
+    }
+    this.setState(() => {
+      this.reminderList = parent.data ?? [];
+      if (!parent.data) return;
+      const entries = reminderEntries(parent.data);
+      void this.prefs
+        ?.setStringList(REMINDER_CACHE_KEY, entries)
+        .catch((e: unknown) => log.warn('reminder cache not saved', String(e)));
+    });
+  }
+
+  /** Starts the minute check of the reminder cache. */
+  updateNotify(): void {
+    if (this.stopReminderTimer) return;
+    this.watch = new ReminderWatch(clock().now());
+    this.stopReminderTimer = clock().setInterval(() => this.checkReminders(), REMINDER_CHECK_MS);
+  }
+
+  /** One tick of the reminder check. */
+  checkReminders(now: number = clock().now()): void {
+    const entries = this.prefs?.getStringList(REMINDER_CACHE_KEY);
+    const due = this.watch?.check(entries, now);
+    // one dialog at a time: a reminder due while one is open is passed over
+    if (due === undefined || this.reminderDialog !== undefined) return;
+    log.debug('reminder due', format(now, 'HH:mm'));
+    this.setState(() => (this.reminderDialog = reminderMessage(due)));
+    void this._load();
+  }
+
+  /** Gets the sound ready and repeats it every 2 seconds, unless the dialog was answered first. */
+  async _load(): Promise<void> {
+    let path: string;
+    try {
+      path = await audio().soundFile(REMINDER_SOUND);
+    } catch (e) {
+      log.warn('reminder sound not loaded', String(e));
+      return;
+    }
+    if (!this.mounted || this.reminderDialog === undefined) return;
+    this.soundFilePath = path;
+    this.player?.stop();
+    this.player = audio().newPlayer();
+    this.stopSoundTimer ??= clock().setInterval(() => this.play(path), SOUND_REPEAT_MS);
+  }
+
+  play(path: string): void {
+    this.player?.play(path).catch((e: unknown) => log.warn('reminder sound not played', String(e)));
+  }
+
+  stop(): void {
+    this.player?.stop();
+    this.player = undefined;
+    this.stopSoundTimer?.();
+    this.stopSoundTimer = undefined;
+  }
+}

@@ -1,0 +1,120 @@
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { eventLoginoutBus, LoginoutEvent } from '../event';
+import { AppNavigator, type NavElement } from '../platform/navigator';
+import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from '../testing/fake_server';
+import { secure } from '../testing/fakes';
+import { G } from '../utils/global';
+import { session } from './session';
+
+const fake = fakeServer();
+
+const Page = () => null;
+const LoginPage = () => null;
+
+/** A navigator with the start page and `depth - 1` pages above it; the session opens its login page there. */
+async function stackOf(depth: number) {
+  const roots: unknown[] = [];
+  const el: NavElement = {
+    push: async () => true,
+    pop: async () => true,
+    setRoot: async (c) => (roots.push(c), true),
+  };
+  const nav = new AppNavigator({ blockingOverlayOpen: () => false });
+  nav.rootRoute();
+  nav.attach(el);
+  for (let i = 1; i < depth; i++) await nav.push(Page, {});
+  const opener = vi.fn(() => nav.setRoot(LoginPage, {}));
+  session.setLoginPageOpener(opener);
+  return { nav, opener, roots };
+}
+
+async function signedIn(): Promise<void> {
+  G.tk = TOKEN;
+  G.securePWKey = USER_KEY;
+  await secure.set('tk', TOKEN);
+  await secure.set('securePWKey', USER_KEY);
+}
+
+const unauthorized = () => new HttpResponse(null, { status: 401 });
+const ok = (key: string) => HttpResponse.text(encryptAnswer({ code: 20000 }, key));
+
+describe('the end of a login', () => {
+  it('a 401 on a call from a page deep in the stack ends on exactly one login page, token and key gone', async () => {
+    await signedIn();
+    const { nav, opener } = await stackOf(5);
+    const heard = vi.fn();
+    const sub = eventLoginoutBus().on(LoginoutEvent, heard);
+    fake.answer(unauthorized);
+    // three calls of three pages fail together
+    await Promise.allSettled([G.req.shop.getUserInfoReq(), G.req.shop.getWeekReportlistReq(), G.req.shop.getUserInfoReq()]);
+    await vi.waitFor(() => expect(opener).toHaveBeenCalled());
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+    sub.cancel();
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(nav.depth).toBe(1);
+    expect([G.tk, G.securePWKey]).toEqual([undefined, undefined]);
+    expect([await secure.get('tk'), await secure.get('securePWKey')]).toEqual([undefined, undefined]);
+  });
+
+  it('logout from two places at once still leaves one login page', async () => {
+    await signedIn();
+    const { nav, opener } = await stackOf(3);
+    fake.answer(ok);
+    await Promise.all([G.req.shop.logOut(), G.req.shop.logOut()]);
+    expect(fake.seen.map((s) => s.headers.get('authorization'))).toEqual([TOKEN, TOKEN]);
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(nav.depth).toBe(1);
+    expect(G.tk).toBeUndefined();
+  });
+
+  it('a second end while the login page is on top opens no other', async () => {
+    await signedIn();
+    const { opener } = await stackOf(2);
+    await session.endLogin();
+    await session.endLogin();
+    await session.toLoginPage();
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late 401 to an earlier login leaves the login made since', async () => {
+    await signedIn();
+    const { opener } = await stackOf(2);
+    let release: () => void = () => undefined;
+    fake.answer(() => new Promise<Response>((done) => (release = () => done(unauthorized()))));
+    const late = G.req.shop.getUserInfoReq().catch(() => undefined);
+    await vi.waitFor(() => expect(fake.seen).toHaveLength(1));
+    await session.signIn('new-token', 'new-user-key-16!', 8, 'b@c.test');
+    release();
+    await late;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opener).not.toHaveBeenCalled();
+    expect([G.tk, await secure.get('tk')]).toEqual(['new-token', 'new-token']);
+  });
+
+  it('a login page that opened by itself (the start page) counts as on top', async () => {
+    const { nav, opener } = await stackOf(1);
+    session.loginPageShown(await nav.push(LoginPage, {}));
+    await session.toLoginPage();
+    expect(opener).not.toHaveBeenCalled();
+  });
+
+  it('a login page that failed to open can be opened by the next end', async () => {
+    await signedIn();
+    const { opener } = await stackOf(2);
+    opener.mockRejectedValueOnce(new Error('no page'));
+    await session.endLogin();
+    await session.toLoginPage();
+    expect(opener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the start of a login', () => {
+  it('restores the stored login into memory', async () => {
+    await signedIn();
+    G.tk = undefined;
+    G.securePWKey = undefined;
+    expect(await session.restore()).toBe(TOKEN);
+    expect([session.signedIn, G.securePWKey]).toEqual([true, USER_KEY]);
+  });
+});

@@ -1,0 +1,142 @@
+// Who is signed in, and every move between signed in and signed out. The pages read the token,
+// key and network state through `G`; the HTTP layer reads them here.
+import { eventLoginoutBus, LoginoutEvent } from '../event';
+import { log } from '../platform/log';
+import type { RouteHandle } from '../platform/navigator';
+import type { ConnectivityResult } from '../platform/network';
+import { getPrefs } from '../platform/prefs';
+import { ACCOUNT_ID, clearLogin, readStoredLogin, writeLogin } from './login_store';
+
+/** Opens the login page as the whole page stack. */
+export type LoginPageOpener = () => Promise<RouteHandle>;
+
+export class Session {
+  /** The login token; undefined for a visitor and after a login ended. */
+  tk: string | undefined;
+  /** The per-user key of the authorized answers. */
+  securePWKey: string | undefined;
+  accountId: number | undefined;
+  /** Last network state the platform reported; unknown until the first report, which lets requests go. */
+  netStatus: ConnectivityResult | undefined;
+
+  private openLogin: LoginPageOpener | undefined;
+  private loginRoute: RouteHandle | undefined;
+  private loginOpening: Promise<void> | undefined;
+  private readonly endListeners: Array<() => void> = [];
+
+  get signedIn(): boolean {
+    return this.tk !== undefined && this.tk !== '';
+  }
+
+  /** Set once at start: the session opens the login page but does not know the pages. */
+  setLoginPageOpener(open: LoginPageOpener | undefined): void {
+    this.openLogin = open;
+  }
+
+  /** The stored login into memory, at start; gives the token (empty or undefined: nobody signed in). */
+  async restore(): Promise<string | undefined> {
+    const [login, prefs] = await Promise.all([readStoredLogin(), getPrefs()]);
+    this.tk = login.tk;
+    this.securePWKey = login.securePWKey;
+    this.accountId = prefs.getInt(ACCOUNT_ID);
+    return login.tk;
+  }
+
+  /**
+   * A successful login: in memory at once, then stored (key before token). The returned promise
+   * is the storing; the next page need not wait for it.
+   */
+  signIn(token: string, key: string, accountId: number, email: string): Promise<void> {
+    this.tk = token;
+    this.securePWKey = key;
+    this.accountId = accountId;
+    return writeLogin(token, key, accountId, email);
+  }
+
+  /** A login page that opened by any road tells the session, so that no second one stacks on it. */
+  loginPageShown(route: RouteHandle | undefined): void {
+    if (route) this.loginRoute = route;
+  }
+
+  /**
+   * One login page as the whole stack: every old page unmounts and disposes. Does nothing while a
+   * login page is opening or on top.
+   */
+  toLoginPage(): Promise<void> {
+    if (this.loginOpening) return this.loginOpening;
+    if (this.loginRoute?.isTop()) return Promise.resolve();
+    const open = this.openLogin;
+    if (!open) {
+      log.warn('no login page to open');
+      return Promise.resolve();
+    }
+    this.loginOpening = (async () => {
+      try {
+        this.loginRoute = await open();
+      } catch (e) {
+        log.warn('login page did not open', String(e));
+      } finally {
+        this.loginOpening = undefined;
+      }
+    })();
+    return this.loginOpening;
+  }
+
+  /**
+   * The end of a login (logout, account cancellation, a 401): token and key leave memory and the
+   * secure store, listeners hear of it, and the login page becomes the stack. With `ifToken`, only
+   * when that token is still the current one: a late 401 to an old login ends nothing.
+   */
+  async endLogin(only?: { ifToken: string | undefined }): Promise<void> {
+    if (only && only.ifToken !== this.tk) return;
+    this.tk = undefined;
+    this.securePWKey = undefined;
+    this.accountId = undefined;
+    for (const fn of this.endListeners) fn();
+    try {
+      await clearLogin();
+    } catch (e) {
+      log.warn('stored login not cleared', String(e));
+    }
+    eventLoginoutBus().fire(new LoginoutEvent());
+    await this.toLoginPage();
+  }
+
+  /**
+   * Sends the logout call with the token still held, then ends the login, unless a new login
+   * replaced the token meanwhile. A failed call ends it all the same, and still fails for its caller.
+   */
+  async logout<T>(send: () => Promise<T>): Promise<T> {
+    const sentTk = this.tk;
+    try {
+      return await send();
+    } finally {
+      await this.endLogin({ ifToken: sentTk });
+    }
+  }
+
+  /** A visitor holds no token or key. */
+  enterAsVisitor(): void {
+    this.tk = undefined;
+    this.securePWKey = undefined;
+    this.accountId = undefined;
+  }
+
+  /** Runs fn at once, synchronously, whenever a login ends (state of others that must not outlive it). */
+  onLoginEnded(fn: () => void): void {
+    this.endListeners.push(fn);
+  }
+
+  /** For tests: nobody signed in, no login page known. */
+  resetForTests(): void {
+    this.tk = undefined;
+    this.securePWKey = undefined;
+    this.accountId = undefined;
+    this.netStatus = undefined;
+    this.loginRoute = undefined;
+    this.loginOpening = undefined;
+    this.openLogin = undefined;
+  }
+}
+
+export const session = new Session();

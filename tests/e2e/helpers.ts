@@ -1,0 +1,51 @@
+// Steps the browser tests share: the login page, the demo login, the first-time profile.
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_EMAIL = 'demo@sanvoria.test';
+export const DEMO_PASSWORD = 'demo1234';
+export const EMAIL_CODE = '246810';
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('agree-tick').tap();
+}
+
+/** From the start page into the demo account's home tab. */
+export async function loginDemo(page: Page): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login/Register' }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Picks the first row of a profile row's list. */
+export async function pickFirst(page: Page, row: string): Promise<void> {
+  await page.getByTestId(row).tap();
+  const sheet = page.locator('ion-modal.picker-tool-modal');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Done' }).tap();
+  await expect(sheet).toBeHidden();
+}
+
+export async function fillProfile(page: Page): Promise<void> {
+  await expect(page.getByTestId('logininfo-page')).toBeVisible();
+  await pickFirst(page, 'row-unit');
+  await expect(page.getByTestId('row-unit-value')).toHaveText('mmol/L');
+  await pickFirst(page, 'row-gender');
+  await expect(page.getByTestId('row-gender-value')).toHaveText('Male');
+  await pickFirst(page, 'row-diabetes');
+  await expect(page.getByTestId('row-diabetes-value')).toHaveText('Type 1');
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+}
+
+/** The tab shell is up on its home tab. */
+export async function expectHome(page: Page, timeout = 10_000): Promise<void> {
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}

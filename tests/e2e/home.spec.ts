@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loginDemo } from './helpers';
+
+/** Today at this local time; the fake server's clock follows the page's. */
+function todayAt(hours: number, minutes: number, seconds = 0): Date {
+  const d = new Date();
+  d.setHours(hours, minutes, seconds, 0);
+  return d;
+}
+
+/** Marks an element, so a later look tells whether it is still the same one. */
+const mark = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => el.setAttribute('data-kept', 'yes'));
+
+test.describe('home tab', () => {
+  test('the demo lands on home with the figures and events of today so far', async ({ page }) => {
+    await page.clock.install({ time: todayAt(15, 0) });
+    await loginDemo(page);
+    // the morning's Vitamin D, no activity before the evening, readings every few hours
+    await expect(page.getByTestId('home-medication')).toHaveText('1');
+    await expect(page.getByTestId('home-activity')).toHaveText('0');
+    await expect(page.getByTestId('home-avg')).toHaveText(/^[1-9]\d*\.\d$/);
+    await expect(page.getByTestId('home-latest-unit')).toHaveText('mg/dL');
+    expect(await page.getByTestId('home-event').count()).toBeGreaterThanOrEqual(9);
+    await expect(page.getByTestId('home-no-events')).toHaveCount(0);
+  });
+
+  test('records and home keep their state across tabs; mine is made afresh each time', async ({ page }) => {
+    await page.clock.install({ time: todayAt(15, 0) });
+    await loginDemo(page);
+    await mark(page, 'home-page');
+    await page.getByTestId('tab-records').tap();
+    await expect(page.getByTestId('records-page')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeHidden();
+    await mark(page, 'records-page');
+    await page.getByTestId('tab-mine').tap();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+    await mark(page, 'mine-page');
+    await page.getByTestId('tab-home').tap();
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-kept', 'yes');
+    await expect(page.getByTestId('mine-page')).toHaveCount(0);
+    await page.getByTestId('tab-records').tap();
+    await expect(page.getByTestId('records-page')).toHaveAttribute('data-kept', 'yes');
+    await page.getByTestId('tab-mine').tap();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+    await expect(page.getByTestId('mine-page')).not.toHaveAttribute('data-kept', 'yes');
+  });
+
+  test("the demo's daily 22:30 reminder rings, and Got It closes it", async ({ page }) => {
+    await page.clock.install({ time: todayAt(22, 29, 20) });
+    const reminders = page.waitForResponse((r) => r.url().includes('reminder/getReminderlistData'));
+    await loginDemo(page);
+    await reminders;
+    const dialog = page.getByTestId('reminder-dialog');
+    await expect(dialog).toHaveCount(0);
+    // past the minute, with one check of the alarm in between
+    await page.clock.fastForward('02:00');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('reminder-message')).toContainText('Check blood glucose-Before bed');
+    await expect(page.getByTestId('reminder-message')).toContainText('22:30');
+    // the back button leaves it where it is
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Got It' }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});
