@@ -28,8 +28,9 @@ export function cssColor(text: string, opacity?: number): string {
 /**
  * The theme's colours that code hands over as values, named as their theme.css variables
  * (darkBlue is --sv-dark-blue). They cannot be var(--sv-…) where they are used: a button works
- * out its faded shade from the colour itself (cssColor), and a row's inline line colour is read
- * back as a value. Everywhere else, views and CSS read the variables.
+ * out its faded shade from the colour itself (cssColor), a row's inline line colour is read back
+ * as a value, and the toast layer takes values (a toast shown by the phone reads no CSS).
+ * Everywhere else, views and CSS read the variables.
  */
 export const themeColors = {
   white: '#ffffff',
@@ -44,4 +45,6 @@ export const themeColors = {
   grey9e: '#9e9e9e',
   buttonText: '#323233',
   buttonLine: '#ebedf0',
+  greyB8: '#b8b8b8',
+  toastText: 'rgba(0, 0, 0, 0.867)',
 } as const;
