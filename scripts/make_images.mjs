@@ -37,6 +37,10 @@ const images = {
   'home_a.png': [27, 27, home(BLUE)],
   'glucose_53.png': [27, 27, mine(GREY)],
   'glucose_102.png': [27, 27, mine(BLUE)],
+  // the arrow at the end of a row that opens a page
+  'icon_right.png': [16, 16, `
+    <polyline points="6,3 11,8 6,13" fill="none" stroke="#b3b3b3" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
 };
 
 const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();

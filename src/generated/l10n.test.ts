@@ -28,6 +28,7 @@ const texts: [string, Read, string, string, string][] = [
   ],
   ['Forgetpassword', (s) => s.Forgetpassword, '  Forget Password', '  Olvide mi Contraseña', '  忘记密码'],
   ['UserAgreement', (s) => s.UserAgreement, ' User Agreement', ' 《Contrato del Usuario》', ' 用户协议'],
+  ['And', (s) => s.And, ' and ', ' y ', '和 '],
   ['Pleaseinputoldpasswd', (s) => s.Pleaseinputoldpasswd, ' Please Enter Last Password Used', 'Introduzca la última contraseña utilizada', '请输入原密码'],
   ['Sure', (s) => s.Sure, 'Done', 'Seguro', '确认'],
   ['Hypo', (s) => s.Hypo, 'Low', 'hipo', '低血糖阈值'],
@@ -96,7 +97,7 @@ describe('texts', () => {
     const members = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
     const keys = [..._findExact('en')!.messages.keys()];
     expect(members.filter((m) => !keys.includes(m))).toEqual([]);
-    expect(members).toHaveLength(260);
+    expect(members).toHaveLength(261);
     const withoutMember = keys.filter((k) => !members.includes(k));
     expect(withoutMember).toHaveLength(66);
     expect(withoutMember).toContain('bloodstate');

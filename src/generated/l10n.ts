@@ -213,6 +213,7 @@ export class S {
   // Account access
   get againinputpassworderror(): string { return text('againinputpassworderror'); }
   get Agree(): string { return text('Agree'); }
+  get And(): string { return text('And'); }
   get Basicinformation(): string { return text('Basicinformation'); }
   get Confirmmodification(): string { return text('Confirmmodification'); }
   get emailnofoundtip(): string { return text('emailnofoundtip'); }

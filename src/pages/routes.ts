@@ -28,8 +28,32 @@ export async function pushRetrievepasswd(title: string): Promise<RouteHandle> {
   return appNavigator.push(Retrievepasswd, { title });
 }
 
-/** The web page view; a placeholder names the address until that page is built. */
 export async function pushH5Detail(title: string, url: string): Promise<RouteHandle> {
-  const { PlaceholderPage } = await import('./placeholder_page');
-  return appNavigator.push(PlaceholderPage, { title, note: `The web page view is not built yet. Address: ${url}` });
+  const { H5Detail } = await import('./settings/h5_detail');
+  return appNavigator.push(H5Detail, { title, url });
+}
+
+export async function pushSettingPage(token: string | undefined): Promise<RouteHandle> {
+  const { SettingPage } = await import('./settings/setting_page');
+  return appNavigator.push(SettingPage, { token });
+}
+
+/** `settingPage`: the page beneath, closed too after a change. */
+export async function pushModifyPwdPage(
+  title: string,
+  token: string | undefined,
+  settingPage: RouteHandle | undefined,
+): Promise<RouteHandle> {
+  const { ModifyPwdPage } = await import('./settings/modify_pwd_page');
+  return appNavigator.push(ModifyPwdPage, { title, token, settingPage });
+}
+
+export async function pushFeedbackPage(token: string | undefined): Promise<RouteHandle> {
+  const { FeedbackPage } = await import('./settings/feedback_page');
+  return appNavigator.push(FeedbackPage, { token });
+}
+
+export async function pushAboutPage(): Promise<RouteHandle> {
+  const { AboutPage } = await import('./settings/about_page');
+  return appNavigator.push(AboutPage, {});
 }

@@ -59,21 +59,29 @@ export function topOverlay(): OverlayEl | undefined {
   return top;
 }
 
-/**
- * Lets the hardware back button close one dialog that a tap beside it must not close.
- * Only while that dialog is the top overlay: under a spinner it stays.
- */
-export function closeOnBackButton(el: OverlayEl): () => void {
+/** While `when()` holds, the hardware back button runs fn; otherwise it goes on as before. */
+export function takeBackButton(when: () => boolean, fn: () => void): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const h = (ev: Event) => {
     const detail = (ev as CustomEvent<{ register(priority: number, fn: (next: () => void) => void): void }>).detail;
     detail.register(101, (next) => {
-      if (topOverlay() === el) void el.dismiss?.();
+      if (when()) fn();
       else next();
     });
   };
   document.addEventListener('ionBackButton', h);
   return () => document.removeEventListener('ionBackButton', h);
+}
+
+/**
+ * Lets the hardware back button close one dialog that a tap beside it must not close.
+ * Only while that dialog is the top overlay: under a spinner it stays.
+ */
+export function closeOnBackButton(el: OverlayEl): () => void {
+  return takeBackButton(
+    () => topOverlay() === el,
+    () => void el.dismiss?.(),
+  );
 }
 
 export interface AppNavigatorOptions {

@@ -25,13 +25,16 @@ export interface PrefTable {
   id: 'int';
   // the reminders of the last reminder list, one entry each
   reminder: 'stringList';
-  // repeat filters: when a filtered listener last acted, in ms since the epoch
+  // the user agreed to the terms on the login page's consent dialog
+  agree: 'bool';
+  // repeat filters: when a filtered handler (a bus listener, a button) last acted, in ms since the epoch
   tabmyinfo: 'int';
   maingetinfo: 'int';
   deviceconnectmain: 'int';
   getUserInfo: 'int';
   eventlistBus11: 'int';
   setReminderBus: 'int';
+  feedSubmit: 'int';
 }
 
 export type PrefKey = keyof PrefTable;
@@ -47,7 +50,7 @@ type IntKeys<K extends KeyOfKind<PrefTable, 'int'>> = K;
 /** The meal times. */
 export type MealMinuteKey = IntKeys<'breakInt' | 'lunchInt' | 'dinnerInt' | 'bedInt'>;
 
-/** The stored times of the repeat filters in front of bus handlers. */
+/** The stored times of the repeat filters (passesTimeFilter). */
 export type TimeFilterKey = IntKeys<
-  'tabmyinfo' | 'maingetinfo' | 'deviceconnectmain' | 'getUserInfo' | 'eventlistBus11' | 'setReminderBus'
+  'tabmyinfo' | 'maingetinfo' | 'deviceconnectmain' | 'getUserInfo' | 'eventlistBus11' | 'setReminderBus' | 'feedSubmit'
 >;

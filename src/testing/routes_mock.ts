@@ -11,8 +11,23 @@ export const setRootLoginIndex = opensNothing();
 export const pushLogininfoPage = opensNothing();
 export const pushRetrievepasswd = opensNothing();
 export const pushH5Detail = opensNothing();
+export const pushSettingPage = opensNothing();
+export const pushModifyPwdPage = opensNothing();
+export const pushFeedbackPage = opensNothing();
+export const pushAboutPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
-const _all = { pushTabNavigate, pushLoginIndex, setRootLoginIndex, pushLogininfoPage, pushRetrievepasswd, pushH5Detail };
+const _all = {
+  pushTabNavigate,
+  pushLoginIndex,
+  setRootLoginIndex,
+  pushLogininfoPage,
+  pushRetrievepasswd,
+  pushH5Detail,
+  pushSettingPage,
+  pushModifyPwdPage,
+  pushFeedbackPage,
+  pushAboutPage,
+};
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;

@@ -6,3 +6,15 @@ export function appToast(text: string): void {
   if (text === '') return;
   showToast(text, { durationMs: 1000, background: themeColors.greyB8, color: themeColors.toastText, fontSize: 16 });
 }
+
+/** A message at the bottom of the page; several show one after the other. */
+export function appSnackBar(text: string): void {
+  if (text === '') return;
+  showToast(text, {
+    durationMs: 4000,
+    background: '#323232',
+    color: '#ffffff',
+    fontSize: 14,
+    position: 'bottom',
+  });
+}

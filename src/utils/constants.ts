@@ -25,5 +25,7 @@ export class Constants {
     ? MOCK_ANSWER_KEY
     : (env.VITE_ANSWER_KEY as string | undefined) || '';
   static readonly videoPrefix: string = (env.VITE_VIDEO_PREFIX as string | undefined) || '';
+  /** The contact telephone number of the about page, shown as it is. */
+  static readonly contactNumber: string = (env.VITE_CONTACT_NUMBER as string | undefined) || '';
   static readonly simulatedMeter: boolean = env.VITE_SIMULATED_METER === '1';
 }

@@ -33,6 +33,21 @@ export abstract class PageState<P = Record<string, never>> {
   didUpdateProps(_old: P): void {}
   dispose(): void {}
 
+  private pushing = false;
+  /**
+   * Pushes one page above this one; a second tap while it opens pushes nothing, nor does a page
+   * that is no longer on top.
+   */
+  protected async pushAbove(push: () => Promise<unknown>): Promise<void> {
+    if (this.pushing || (this.route !== undefined && !this.route.isTop())) return;
+    this.pushing = true;
+    try {
+      await push();
+    } finally {
+      this.pushing = false;
+    }
+  }
+
   /** Called by usePageState (page_state_hook.ts) and by tests. */
   mount(): void {
     if (this._mounted) return;

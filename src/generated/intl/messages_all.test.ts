@@ -17,9 +17,9 @@ function table(lang: string): MessageTable {
 }
 
 describe('message tables', () => {
-  it('all three hold the same 326 keys', () => {
+  it('all three hold the same 327 keys', () => {
     const [en, es, zh] = languages.map((lang) => [...table(lang).messages.keys()].sort());
-    expect(en).toHaveLength(326);
+    expect(en).toHaveLength(327);
     expect(es).toEqual(en);
     expect(zh).toEqual(en);
   });

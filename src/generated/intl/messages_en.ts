@@ -159,6 +159,8 @@ function _notInlinedMessages() {
     // Account access
     againinputpassworderror: 'The Passwords Entered Twice Are Inconsistent',
     Agree: 'Agree',
+    // the word between the login page's two agreement links
+    And: ' and ',
     Basicinformation: 'Basic Information',
     Confirmmodification: 'Confirm Changes',
     emailnofoundtip: 'The Mailbox Has Not Been Registered',

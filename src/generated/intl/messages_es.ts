@@ -161,6 +161,8 @@ function _notInlinedMessages(): Record<MessageKey, Message> {
     // Account access
     againinputpassworderror: 'Las contraseñas introducidas no coinciden',
     Agree: 'Aceptar',
+    // the word between the login page's two agreement links
+    And: ' y ',
     Basicinformation: 'Información básica',
     Confirmmodification: 'Confirmar cambios',
     emailnofoundtip: 'Este correo electrónico no está registrado',

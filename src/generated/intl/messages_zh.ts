@@ -160,6 +160,8 @@ function _notInlinedMessages(): Record<MessageKey, Message> {
     // Account access
     againinputpassworderror: '两次输入的密码不一致',
     Agree: '同意',
+    // the word between the login page's two agreement links
+    And: '和 ',
     Basicinformation: '基本信息',
     Confirmmodification: '确认修改',
     emailnofoundtip: '该邮箱尚未注册',

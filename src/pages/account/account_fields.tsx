@@ -8,7 +8,8 @@ interface AccountInputProps {
   value: string;
   onChange(t: string): void;
   placeholder: string;
-  maxLength: number;
+  /** None: no limit while typing. */
+  maxLength?: number;
   /** Hidden text: no copy or cut either. */
   secret?: boolean;
   numeric?: boolean;

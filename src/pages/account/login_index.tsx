@@ -6,6 +6,7 @@ import { AButton } from '../../widget/a_button';
 import { themeColors as C } from '../../widget/colors';
 import { usePageState } from '../../widget/page_state_hook';
 import { AccountInput } from './account_fields';
+import { ConsentDialog } from './consent_dialog';
 import { LoginIndexState } from './login_index_state';
 import { RegisterCodeDialog } from './register_code_dialog';
 import './account_pages.css';
@@ -98,7 +99,7 @@ export function LoginIndex() {
           <button type="button" className="account-link" onClick={() => void s.openUserAgreement()}>
             {t.UserAgreement}
           </button>
-          <span style={{ whiteSpace: 'pre' }}>{'和 '}</span>
+          <span style={{ whiteSpace: 'pre' }}>{t.And}</span>
           <button type="button" className="account-link" onClick={() => void s.openPrivacyPolicy()}>
             {t.Privacypolicy}
           </button>
@@ -116,6 +117,7 @@ export function LoginIndex() {
         </div>
       </div>
       <RegisterCodeDialog s={s} />
+      <ConsentDialog s={s} />
     </IonContent>
   );
 }

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
+import { S } from '../../generated/l10n';
+import { setAppExitBackend } from '../../platform/app_exit';
 import { getPrefs } from '../../platform/prefs';
 import { overlays, prefsBackend, secure, toasts } from '../../testing/fakes';
 import { Constants } from '../../utils/constants';
 import { G } from '../../utils/global';
 import { accountServer, fakeRoute, settle, type AccountReply, text, type TextKey } from '../../testing/account_server';
-import { LoginIndexState, userAnswerKey } from './login_index_state';
+import { AGREE, LoginIndexState, userAnswerKey } from './login_index_state';
 import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
 
 const server = accountServer();
@@ -266,5 +268,107 @@ describe('visitor entry and links', () => {
     await s.openForgetPassword();
     expect(pushLogininfoPage).not.toHaveBeenCalled();
     expect(pushRetrievepasswd).not.toHaveBeenCalled();
+  });
+});
+
+describe('the consent gate', () => {
+  beforeEach(async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+    G.cLanguageCode = 'zh';
+  });
+  afterEach(async () => {
+    setAppExitBackend(undefined);
+    G.cLanguageCode = '';
+    await S.load({ languageCode: 'en', countryCode: 'US' });
+  });
+
+  /** A login page on screen, its preferences loaded and its first build checked. */
+  async function shown(): Promise<LoginIndexState> {
+    const s = new LoginIndexState({});
+    s.mount();
+    s.afterBuild();
+    await settle();
+    s.afterBuild();
+    await settle();
+    return s;
+  }
+
+  it('waits for the preferences: a build before they are known shows nothing, a later one shows it', async () => {
+    const s = new LoginIndexState({});
+    s.consentCheck();
+    expect(s.consentOpen).toBe(false);
+    s.prefs = await getPrefs();
+    s.consentCheck();
+    expect(s.consentOpen).toBe(true);
+  });
+
+  it('is shown by the builds of a page on its own, once the preferences have loaded', async () => {
+    const s = await shown();
+    expect(s.consentOpen).toBe(true);
+    s.unmount();
+  });
+
+  it.each(['en', 'es', ''])('never shows on a phone in %j, and stores nothing', async (language) => {
+    G.cLanguageCode = language;
+    const s = await shown();
+    expect(s.consentOpen).toBe(false);
+    expect((await getPrefs()).containsKey(AGREE)).toBe(false);
+    s.unmount();
+  });
+
+  it('shows at most once per login page: closed beside it, it stays closed; the next page asks again', async () => {
+    const s = await shown();
+    s.consentDismissed();
+    s.afterBuild();
+    await settle();
+    expect(s.consentOpen).toBe(false);
+    expect((await getPrefs()).getBool(AGREE)).toBeUndefined();
+    s.unmount();
+    const next = await shown();
+    expect(next.consentOpen).toBe(true);
+    next.unmount();
+  });
+
+  it('after Agree it never shows again, on this page or a later one, across a restart', async () => {
+    const s = await shown();
+    s.agreeConsent();
+    expect(s.consentOpen).toBe(false);
+    await settle();
+    expect(prefsBackend.data.get(AGREE)).toBe(JSON.stringify({ t: 'b', v: true }));
+    s.consentCheck();
+    expect(s.consentOpen).toBe(false);
+    s.unmount();
+    const later = await shown();
+    expect(later.consentOpen).toBe(false);
+    later.unmount();
+  });
+
+  it.each([
+    ['a phone that can end the app (Android)', true, 1],
+    ['a phone or browser that cannot', false, 0],
+  ])('Disagree on %s closes the dialog, asks the exit layer, and stores nothing', async (_name, canExit, exits) => {
+    const exit = vi.fn(async () => undefined);
+    setAppExitBackend({ canExit: () => canExit, exit });
+    const s = await shown();
+    await s.refuseConsent();
+    expect(s.consentOpen).toBe(false);
+    expect(exit).toHaveBeenCalledTimes(exits);
+    expect((await getPrefs()).containsKey(AGREE)).toBe(false);
+    s.unmount();
+  });
+
+  it('its two documents open above it with their own addresses; another phrase opens nothing', async () => {
+    const s = await shown();
+    const [agreement, policy] = s.consentKeys();
+    expect([agreement, policy]).toEqual(['《用户协议》', '《隐私政策》']);
+    await s.openConsentKey(agreement);
+    await s.openConsentKey(policy);
+    await s.openConsentKey('《其他》');
+    expect(vi.mocked(pushH5Detail).mock.calls).toEqual([
+      ['用户协议', `${Constants.termsBase}/dist/user_agreement.html`],
+      ['隐私政策', `${Constants.termsBase}/dist/privacy_policy.html`],
+    ]);
+    expect(s.consentOpen).toBe(true);
+    s.unmount();
   });
 });

@@ -1,6 +1,7 @@
 // The login page: e-mail and password login, registration by e-mail code, visitor entry.
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
+import { exitApp } from '../../platform/app_exit';
 import { getPrefs, type Prefs } from '../../platform/prefs';
 import { Constants } from '../../utils/constants';
 import { G } from '../../utils/global';
@@ -21,7 +22,11 @@ import {
   refusedCodeToast,
   takeCodeAnswer,
 } from './account_forms';
+import { consentText } from './consent_text';
 import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
+
+/** The consent flag: true once the user has accepted; never written false. */
+export const AGREE = 'agree';
 
 /** Seconds before a new registration code may be asked for. */
 export const REGISTER_CODE_SECONDS = 60;
@@ -64,6 +69,10 @@ export class LoginIndexState extends PageState<Record<string, never>> {
   loginEnabled = false;
   prefs: Prefs | undefined;
   agreed = false;
+  /** The consent dialog on screen. */
+  consentOpen = false;
+  /** This page has shown the consent dialog once: it never shows it again. */
+  consentShown = false;
   /** The open registration code dialog. */
   codeDialog: CodeDialog | undefined;
   readonly codeCountdown = new CodeCountdown(REGISTER_CODE_SECONDS, () => this.setState());
@@ -76,7 +85,6 @@ export class LoginIndexState extends PageState<Record<string, never>> {
   loggingIn = false;
   requestingCode = false;
   confirmingCode = false;
-  private opening = false;
   private readonly stops = new Set<() => void>();
 
   get codeSecondsLeft(): number {
@@ -113,8 +121,61 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     this.later(() => this.consentCheck());
   }
 
-  /** Hook for the consent dialog, which is not part of this page yet: it does nothing. */
-  consentCheck(): void {}
+  /**
+   * On a Chinese phone, the consent dialog until the user accepts: at most once per login page,
+   * and only once the preferences are known (a later build asks again).
+   */
+  consentCheck(): void {
+    if (this.consentShown) return;
+    const prefs = this.prefs;
+    if (prefs === undefined) return;
+    if (prefs.getBool(AGREE) === true) return;
+    if (G.cLanguageCode !== 'zh') return;
+    this.setState(() => {
+      this.consentShown = true;
+      this.consentOpen = true;
+    });
+  }
+
+  readonly consentText = consentText;
+
+  /** The phrases of the consent text that open a document. */
+  consentKeys(): string[] {
+    const s = S.current;
+    return [`《${s.UserAgreement2}》`, `《${s.Privacypolicy}》`];
+  }
+
+  agreeConsent(): void {
+    void this.prefs?.setBool(AGREE, true).catch((e: unknown) => log.warn('consent not stored', String(e)));
+    this.setState(() => (this.consentOpen = false));
+  }
+
+  /**
+   * Ends the app. Where an app cannot end itself (iOS, the browser) the dialog only closes; nothing
+   * is stored, so the next login page asks again.
+   */
+  async refuseConsent(): Promise<void> {
+    this.setState(() => (this.consentOpen = false));
+    try {
+      await exitApp();
+    } catch (e) {
+      log.warn('app did not exit', String(e));
+    }
+  }
+
+  /** A tap beside the dialog or the back button: closed, nothing stored. */
+  consentDismissed(): void {
+    this.setState(() => (this.consentOpen = false));
+  }
+
+  /** A document phrase of the consent text: the document above the dialog. */
+  openConsentKey(key: string): Promise<void> {
+    const s = S.current;
+    const [agreement, policy] = this.consentKeys();
+    if (key === agreement) return this.pushAbove(() => pushH5Detail(s.UserAgreement2, s.useragreement));
+    if (key === policy) return this.pushAbove(() => pushH5Detail(s.Privacypolicy, s.userpolicy));
+    return Promise.resolve();
+  }
 
   /** The system back button: the login page stays. */
   requestPop(): Promise<boolean> {
@@ -223,11 +284,11 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     // not awaited: the next page opens at once
     session.signIn(d.token, key, d.id, email).catch((e: unknown) => log.warn('login not stored', String(e)));
     if (afterRegistration) {
-      await this.open(() =>
+      await this.pushAbove(() =>
         pushLogininfoPage({ token: d.token, bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' }),
       );
     } else {
-      await this.open(() => pushTabNavigate(d.token));
+      await this.pushAbove(() => pushTabNavigate(d.token));
     }
   }
 
@@ -312,7 +373,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     }
     const prefs = this.prefs ?? (await getPrefs());
     session.enterAsVisitor();
-    await this.open(() =>
+    await this.pushAbove(() =>
       pushLogininfoPage({
         token: undefined,
         bloodUnit: prefs.getString('bloodUnit'),
@@ -324,25 +385,14 @@ export class LoginIndexState extends PageState<Record<string, never>> {
   }
 
   openUserAgreement(): Promise<void> {
-    return this.open(() => pushH5Detail(S.current.UserAgreement, S.current.useragreement));
+    return this.pushAbove(() => pushH5Detail(S.current.UserAgreement, S.current.useragreement));
   }
 
   openPrivacyPolicy(): Promise<void> {
-    return this.open(() => pushH5Detail(S.current.Privacypolicy, S.current.userpolicy));
+    return this.pushAbove(() => pushH5Detail(S.current.Privacypolicy, S.current.userpolicy));
   }
 
   openForgetPassword(): Promise<void> {
-    return this.open(() => pushRetrievepasswd(S.current.Retrievepassword));
-  }
-
-  /** Pushes one page above this one; a second tap while it opens pushes nothing. */
-  private async open(push: () => Promise<unknown>): Promise<void> {
-    if (this.opening || (this.route !== undefined && !this.route.isTop())) return;
-    this.opening = true;
-    try {
-      await push();
-    } finally {
-      this.opening = false;
-    }
+    return this.pushAbove(() => pushRetrievepasswd(S.current.Retrievepassword));
   }
 }

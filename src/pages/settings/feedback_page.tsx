@@ -1,0 +1,41 @@
+import { IonContent } from '@ionic/react';
+import { S } from '../../generated/l10n';
+import { useRoute } from '../../platform/navigator';
+import { sHeight, sWidth } from '../../utils/screen_util';
+import { customAppbar } from '../../widget/custom_appbar';
+import { usePageState } from '../../widget/page_state_hook';
+import { FEEDBACK_MAX, FeedbackPageState, type FeedbackPageProps } from './feedback_page_state';
+import { formButton } from './settings_elements';
+import './settings_pages.css';
+
+export function FeedbackPage(props: FeedbackPageProps) {
+  const s = usePageState(FeedbackPageState, props);
+  const route = useRoute();
+  const t = S.current;
+  return (
+    <>
+      {customAppbar(route, t.Feedbacksuggestions)}
+      <IonContent className="settings-page" data-testid="feedback-page">
+        <div style={{ padding: `${sHeight(20)}px ${sWidth(20)}px` }}>
+          <div className="feedback-box">
+            <textarea
+              className="feedback-field"
+              rows={5}
+              value={s.text}
+              maxLength={FEEDBACK_MAX}
+              placeholder={t.Pleaseentersuggestions}
+              aria-label={t.Pleaseentersuggestions}
+              autoFocus
+              data-testid="feedback-text"
+              onChange={(e) => s.onChanged(e.target.value)}
+            />
+            <div className="feedback-counter" data-testid="feedback-counter">
+              {s.counter}
+            </div>
+          </div>
+          {formButton(t.Submitnow, () => void s.tapSubmit())}
+        </div>
+      </IonContent>
+    </>
+  );
+}

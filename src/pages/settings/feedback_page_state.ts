@@ -1,0 +1,56 @@
+// Feedback: a free text of up to 120 characters sent to the server.
+import { S } from '../../generated/l10n';
+import { passesTimeFilter } from '../../event';
+import { ApiCode } from '../../request/api_code';
+import { G } from '../../utils/global';
+import { PageState } from '../../widget/page_state';
+import { callServer } from '../account/account_forms';
+
+export interface FeedbackPageProps {
+  token: string | undefined;
+}
+
+export const FEEDBACK_MAX = 120;
+/** The time of the last counted tap of the button, in milliseconds; kept across restarts. */
+export const FEED_SUBMIT = 'feedSubmit';
+/** A tap within this many milliseconds of the last counted one is ignored. */
+const TAP_FILTER_MS = 1000;
+
+export class FeedbackPageState extends PageState<FeedbackPageProps> {
+  text = '';
+  sending = false;
+
+  get counter(): string {
+    return `${this.text.length}/${FEEDBACK_MAX}`;
+  }
+
+  onChanged(t: string): void {
+    this.setState(() => (this.text = t.slice(0, FEEDBACK_MAX)));
+  }
+
+  /** The button: counted unless it comes within a second of the last counted tap. */
+  async tapSubmit(): Promise<void> {
+    if (await passesTimeFilter(FEED_SUBMIT, TAP_FILTER_MS)) await this.feedSubmit();
+  }
+
+  async feedSubmit(): Promise<void> {
+    const s = S.current;
+    if (this.text === '') {
+      G.toast(s.feedback1);
+      return;
+    }
+    if (this.sending) return;
+    const data = this.text;
+    const result = await callServer(
+      () => G.req.user.feedBackReq({ data, token: this.props.token }),
+      true,
+      (b) => this.setState(() => (this.sending = b)),
+    );
+    if (result.kind === 'answered' && result.code === ApiCode.success) {
+      await this.route?.pop();
+      G.toast(s.feedback4);
+      return;
+    }
+    G.toast(s.feedback3);
+  }
+}
