@@ -12,8 +12,8 @@ export function appSnackBar(text: string): void {
   if (text === '') return;
   showToast(text, {
     durationMs: 4000,
-    background: '#323232',
-    color: '#ffffff',
+    background: themeColors.grey32,
+    color: themeColors.white,
     fontSize: 14,
     position: 'bottom',
   });

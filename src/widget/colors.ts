@@ -43,8 +43,10 @@ export const themeColors = {
   greyE8: '#e8e8e8',
   greyC8: '#c8c8c8',
   grey9e: '#9e9e9e',
+  grey99: '#999999',
   buttonText: '#323233',
   buttonLine: '#ebedf0',
   greyB8: '#b8b8b8',
+  grey32: '#323232',
   toastText: 'rgba(0, 0, 0, 0.867)',
 } as const;
