@@ -41,6 +41,64 @@ const images = {
   'icon_right.png': [16, 16, `
     <polyline points="6,3 11,8 6,13" fill="none" stroke="#b3b3b3" stroke-width="1.6" stroke-linecap="round"
       stroke-linejoin="round"/>`],
+  // records: the visitor's and the empty views
+  'icon_nologin.png': [50, 50, `
+    <circle cx="25" cy="25" r="24" fill="#eef1f5"/>
+    <circle cx="25" cy="19" r="7" fill="#b8c2cf"/>
+    <path d="M12 38 a13 11 0 0 1 26 0 Z" fill="#b8c2cf"/>`],
+  'icon_todaybg.png': [50, 50, `
+    <rect x="11" y="7" width="28" height="36" rx="3" fill="#eef1f5" stroke="#b8c2cf" stroke-width="2"/>
+    <rect x="19" y="4" width="12" height="6" rx="2" fill="#b8c2cf"/>
+    <line x1="17" y1="20" x2="33" y2="20" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>
+    <line x1="17" y1="27" x2="33" y2="27" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>
+    <line x1="17" y1="34" x2="27" y2="34" stroke="#b8c2cf" stroke-width="2" stroke-linecap="round"/>`],
+  // the log's day header: a calendar leaf
+  'glucose_61.png': [15, 15, `
+    <rect x="1.5" y="3" width="12" height="10.5" rx="1.5" fill="none" stroke="#999" stroke-width="1.2"/>
+    <rect x="1.5" y="3" width="12" height="3" fill="#999"/>
+    <line x1="5" y1="1.5" x2="5" y2="4" stroke="#999" stroke-width="1.2" stroke-linecap="round"/>
+    <line x1="10" y1="1.5" x2="10" y2="4" stroke="#999" stroke-width="1.2" stroke-linecap="round"/>`],
+  // the entry pages' value icons, 20 × 20 in a round button
+  // carbohydrates: a slice of bread
+  'glucose_70.png': [20, 20, `
+    <path d="M4 9 a6 5 0 0 1 12 0 a1.6 1.6 0 0 1 -1.5 2 V17 H5.5 V11 A1.6 1.6 0 0 1 4 9 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>`],
+  // activity: a running shoe
+  'glucose_75.png': [20, 20, `
+    <path d="M2.5 14.5 V9 L6 7 L8 10 C10 11.5 13 12 16.5 12.5 a1.5 1.5 0 0 1 1 2 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>
+    <line x1="2.5" y1="16.5" x2="17.5" y2="16.5" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round"/>`],
+  // medication: a capsule
+  'glucose_110.png': [20, 20, `
+    <g transform="rotate(-45 10 10)">
+      <rect x="3" y="7" width="14" height="6" rx="3" fill="none" stroke="${BLUE}" stroke-width="1.6"/>
+      <path d="M10 7 H14 a3 3 0 0 1 0 6 H10 Z" fill="${BLUE}"/>
+    </g>`],
+  // insulin: a syringe
+  'glucose_113.png': [20, 20, `
+    <g transform="rotate(-45 10 10)" fill="none" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round">
+      <rect x="5" y="7.5" width="9" height="5" rx="1"/>
+      <line x1="14" y1="10" x2="18.5" y2="10"/>
+      <line x1="1.5" y1="10" x2="5" y2="10"/>
+      <line x1="1.5" y1="7.5" x2="1.5" y2="12.5"/>
+      <line x1="8" y1="7.5" x2="8" y2="9.5"/>
+      <line x1="11" y1="7.5" x2="11" y2="9.5"/>
+    </g>`],
+  // blood glucose: a drop
+  'glucose_122.png': [20, 20, `
+    <path d="M10 2.5 C7 7 4.5 10 4.5 12.5 a5.5 5.5 0 0 0 11 0 C15.5 10 13 7 10 2.5 Z" fill="${BLUE}"/>`],
+  // the arrow at the end of a row that opens a picker
+  'icon_arrowright.png': [9, 15, `
+    <path d="M2 1.5 L7.5 7.5 L2 13.5" fill="none" stroke="#b0b0b0" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
+  // before a meal: a full plate
+  'icon_beforemeal.png': [20, 20, `
+    <circle cx="10" cy="10" r="8" fill="none" stroke="#f5a623" stroke-width="1.6"/>
+    <circle cx="10" cy="10" r="4.5" fill="#f5a623"/>`],
+  // after a meal: an empty plate
+  'icon_aftermeal.png': [20, 20, `
+    <circle cx="10" cy="10" r="8" fill="none" stroke="#7ed321" stroke-width="1.6"/>
+    <circle cx="10" cy="10" r="4.5" fill="none" stroke="#7ed321" stroke-width="1.4"/>`],
 };
 
 const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();

@@ -12,6 +12,8 @@ import { useNumberField } from '../widget/number_field';
 import { NRow } from '../widget/n_row';
 import { SuperRow } from '../widget/super_row';
 import { XNumberTextInputFormatter } from '../widget/x_number_text_input_formatter';
+import { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
+import { ScatterPlotAnimationZoomChart } from '../widget/animation_zoom';
 
 const INTENSITIES = ['Light', 'Moderate', 'Intense'];
 const ROWS = ['Row 1', 'Row 2', 'Row 3'];
@@ -139,6 +141,30 @@ function LoadStates() {
   );
 }
 
+const DAY = [
+  ['04:20', '0.0', 'LO'],
+  ['07:05', '104', ''],
+  ['09:10', '150', ''],
+  ['13:40', '7.2', ''],
+  ['20:45', '0.0', 'HI'],
+].map(([time, value, mark]) =>
+  Mesureeventlist.fromJson({ eventtime: `2024-05-20 ${time}`, eventvalue: value, eventunit: value === '7.2' ? 'mmol/L' : 'mg/dL', meterdisplay: mark }),
+);
+
+function DayChart() {
+  // made while hidden, as in a sub-tab out of sight
+  const [shown, setShown] = useState(false);
+  const chart = useMemo(() => ScatterPlotAnimationZoomChart.withSampleData(DAY, '180', '70', 'mg/dL'), []);
+  return (
+    <Section title="Day chart">
+      <div style={{ padding: '0 15px' }}>{AButton.normal('Show chart', 30, { onPressed: () => setShown(true), padding: '0 8px' })}</div>
+      <div data-testid="day-chart" style={{ display: shown ? 'block' : 'none', height: 360, background: '#fff' }}>
+        {chart}
+      </div>
+    </Section>
+  );
+}
+
 export function DevGallery() {
   if (!import.meta.env.DEV) return null;
   return (
@@ -151,6 +177,7 @@ export function DevGallery() {
         <Picker />
         <NumberFields />
         <LoadStates />
+        <DayChart />
       </IonContent>
     </>
   );

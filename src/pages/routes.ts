@@ -1,6 +1,11 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
 import type { LogininfoPageProps } from './account/logininfo_page_state';
+import type { AddActivityeventPageProps } from './entry/addactivityevent_page_state';
+import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
+import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
+import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
+import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -56,4 +61,38 @@ export async function pushFeedbackPage(token: string | undefined): Promise<Route
 export async function pushAboutPage(): Promise<RouteHandle> {
   const { AboutPage } = await import('./settings/about_page');
   return appNavigator.push(AboutPage, {});
+}
+
+// The event entry pages; the opener does not wait for them, they answer on the buses.
+
+export async function pushAddBloodeventPage(props: AddBloodeventPageProps): Promise<RouteHandle> {
+  const { AddBloodeventPage } = await import('./entry/addbloodevent_page');
+  return appNavigator.push(AddBloodeventPage, props);
+}
+
+export async function pushAddCarbseventPage(props: AddCarbseventPageProps): Promise<RouteHandle> {
+  const { AddCarbseventPage } = await import('./entry/addcarbsevent_page');
+  return appNavigator.push(AddCarbseventPage, props);
+}
+
+export async function pushAddInsulineventPage(props: AddInsulineventPageProps): Promise<RouteHandle> {
+  const { AddInsulineventPage } = await import('./entry/addinsulinevent_page');
+  return appNavigator.push(AddInsulineventPage, props);
+}
+
+/** `medications` is handed over as the very list object the page and its names editor change. */
+export async function pushAddMedicaleventPage(props: AddMedicaleventPageProps): Promise<RouteHandle> {
+  const { AddMedicaleventPage } = await import('./entry/addmedicalevent_page');
+  return appNavigator.push(AddMedicaleventPage, props);
+}
+
+export async function pushAddActivityeventPage(props: AddActivityeventPageProps): Promise<RouteHandle> {
+  const { AddActivityeventPage } = await import('./entry/addactivityevent_page');
+  return appNavigator.push(AddActivityeventPage, props);
+}
+
+/** The names editor changes `medications`, the caller's own list, in place. */
+export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
+  const { AddmedicatiobPage } = await import('./entry/addmedication_page');
+  return appNavigator.push(AddmedicatiobPage, { token, medications });
 }

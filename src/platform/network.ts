@@ -1,5 +1,5 @@
 // Connectivity state and its changes. The app only tells "no network" from anything else.
-import { log } from './log';
+import { listenWhenLoaded } from './plugin_listener';
 
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
@@ -22,19 +22,10 @@ class CapacitorNetworkWatcher implements NetworkWatcher {
     return fromCapacitor(s.connected, s.connectionType);
   }
   onChange(cb: (r: ConnectivityResult) => void): () => void {
-    let cancelled = false;
-    let remove: (() => void) | undefined;
-    void import('@capacitor/network')
-      .then(async ({ Network }) => {
-        const h = await Network.addListener('networkStatusChange', (s) => cb(fromCapacitor(s.connected, s.connectionType)));
-        if (cancelled) void h.remove();
-        else remove = () => void h.remove();
-      })
-      .catch((e: unknown) => log.warn('connectivity changes unavailable', String(e)));
-    return () => {
-      cancelled = true;
-      remove?.();
-    };
+    return listenWhenLoaded(async () => {
+      const { Network } = await import('@capacitor/network');
+      return Network.addListener('networkStatusChange', (s) => cb(fromCapacitor(s.connected, s.connectionType)));
+    }, 'connectivity changes');
   }
 }
 

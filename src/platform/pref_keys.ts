@@ -27,6 +27,9 @@ export interface PrefTable {
   reminder: 'stringList';
   // the user agreed to the terms on the login page's consent dialog
   agree: 'bool';
+  // the glucose row opened for editing: was a meter connected; its inputtype (0: from a meter)
+  isconnect: 'bool';
+  inputtype: 'int';
   // repeat filters: when a filtered handler (a bus listener, a button) last acted, in ms since the epoch
   tabmyinfo: 'int';
   maingetinfo: 'int';
@@ -35,6 +38,9 @@ export interface PrefTable {
   eventlistBus11: 'int';
   setReminderBus: 'int';
   feedSubmit: 'int';
+  addmedevent: 'int';
+  timeEnjoy2: 'int';
+  eventMainrecordBus: 'int';
 }
 
 export type PrefKey = keyof PrefTable;
@@ -52,5 +58,14 @@ export type MealMinuteKey = IntKeys<'breakInt' | 'lunchInt' | 'dinnerInt' | 'bed
 
 /** The stored times of the repeat filters (passesTimeFilter). */
 export type TimeFilterKey = IntKeys<
-  'tabmyinfo' | 'maingetinfo' | 'deviceconnectmain' | 'getUserInfo' | 'eventlistBus11' | 'setReminderBus' | 'feedSubmit'
+  | 'tabmyinfo'
+  | 'maingetinfo'
+  | 'deviceconnectmain'
+  | 'getUserInfo'
+  | 'eventlistBus11'
+  | 'setReminderBus'
+  | 'feedSubmit'
+  | 'addmedevent'
+  | 'timeEnjoy2'
+  | 'eventMainrecordBus'
 >;

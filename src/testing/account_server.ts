@@ -8,13 +8,29 @@ import { encryptAnswer, fakeServer } from './fake_server';
 /** An encrypted answer body, an HTTP status error, or a body that does not decrypt. */
 export type AccountReply = { body: unknown } | { status: number } | 'garbage';
 
+/** An answer chosen by the query values, possibly later. */
+export type ReplyByQuery = (query: Record<string, string>) => AccountReply | Promise<AccountReply>;
+
+/** The values of a query ("path?&a=1&b"), a bare name as the empty text. */
+export function queryValues(path: string): Record<string, string> {
+  const q = path.includes('?') ? path.slice(path.indexOf('?') + 1) : '';
+  const pairs = q.split('&').filter((p) => p !== '');
+  return Object.fromEntries(
+    pairs.map((p) => {
+      const [n, v = ''] = p.split('=');
+      const decode = (t: string) => decodeURIComponent(t.replace(/\+/g, ' '));
+      return [decode(n), decode(v)];
+    }),
+  );
+}
+
 export function accountServer() {
   const fake = fakeServer();
-  const replies = new Map<string, AccountReply>();
+  const replies = new Map<string, AccountReply | ReplyByQuery>();
   beforeEach(() => {
-    fake.answer((key) => {
-      const last = fake.seen[fake.seen.length - 1];
-      const r = replies.get(last.path.replace(/\?.*$/, '')) ?? { body: { code: 20000 } };
+    fake.answer(async (key, request) => {
+      const chosen = replies.get(request.path.replace(/\?.*$/, '')) ?? { body: { code: 20000 } };
+      const r = typeof chosen === 'function' ? await chosen(queryValues(request.path)) : chosen;
       if (r === 'garbage') return HttpResponse.text('not the server');
       if ('status' in r) return new HttpResponse(null, { status: r.status });
       return HttpResponse.text(encryptAnswer(r.body, key));
@@ -23,9 +39,13 @@ export function accountServer() {
   afterEach(() => replies.clear());
   return {
     seen: fake.seen,
-    /** How the server answers calls to path (without its "?") from now on. */
-    on(path: string, reply: AccountReply): void {
+    /** How the server answers calls to path (without its "?") from now on; a function answers by the query. */
+    on(path: string, reply: AccountReply | ReplyByQuery): void {
       replies.set(path, reply);
+    },
+    /** The query values sent to path, in order. */
+    queries(path: string): Array<Record<string, string>> {
+      return fake.seen.filter((s) => s.path.replace(/\?.*$/, '') === path).map((s) => queryValues(s.path));
     },
     /** The forms sent to path, in order. */
     forms(path: string): Array<Array<[string, string]>> {

@@ -29,7 +29,8 @@ export interface Seen {
   form?: Array<[string, string]>;
 }
 
-type Reply = (key: string) => Response | Promise<Response>;
+/** The answer to one request; `key` is the answer key the app will decrypt it with. */
+type Reply = (key: string, request: Seen) => Response | Promise<Response>;
 
 /**
  * A server for one test file, with the English catalogue and, before each test, a signed-in user
@@ -46,14 +47,15 @@ export function fakeServer() {
       const form = type.startsWith('multipart/form-data')
         ? [...(await request.clone().formData()).entries()].map(([n, v]) => [n, String(v)] as [string, string])
         : undefined;
-      seen.push({
+      const one: Seen = {
         method: request.method,
         path: request.url.slice(Constants.requestUrl.length),
         headers: request.headers,
         body: await request.text(),
         form,
-      });
-      return reply(request.headers.has('authorization') ? USER_KEY : Constants.answerKey);
+      };
+      seen.push(one);
+      return reply(request.headers.has('authorization') ? USER_KEY : Constants.answerKey, one);
     }),
   );
   beforeAll(async () => {

@@ -11,6 +11,12 @@ export const setRootLoginIndex = opensNothing();
 export const pushLogininfoPage = opensNothing();
 export const pushRetrievepasswd = opensNothing();
 export const pushH5Detail = opensNothing();
+export const pushAddBloodeventPage = opensNothing();
+export const pushAddCarbseventPage = opensNothing();
+export const pushAddInsulineventPage = opensNothing();
+export const pushAddMedicaleventPage = opensNothing();
+export const pushAddActivityeventPage = opensNothing();
+export const pushAddmedicatiobPage = opensNothing();
 export const pushSettingPage = opensNothing();
 export const pushModifyPwdPage = opensNothing();
 export const pushFeedbackPage = opensNothing();
@@ -24,6 +30,12 @@ const _all = {
   pushLogininfoPage,
   pushRetrievepasswd,
   pushH5Detail,
+  pushAddBloodeventPage,
+  pushAddCarbseventPage,
+  pushAddInsulineventPage,
+  pushAddMedicaleventPage,
+  pushAddActivityeventPage,
+  pushAddmedicatiobPage,
   pushSettingPage,
   pushModifyPwdPage,
   pushFeedbackPage,

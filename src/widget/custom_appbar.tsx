@@ -9,9 +9,16 @@ import './custom_appbar.css';
 interface CustomAppbarProps {
   route?: RouteHandle;
   title: ReactNode;
+  action?: AppbarAction;
 }
 
-function CustomAppbar({ route, title }: CustomAppbarProps) {
+/** A text button at the bar's right end. */
+export interface AppbarAction {
+  text: string;
+  onTap(): void;
+}
+
+function CustomAppbar({ route, title, action }: CustomAppbarProps) {
   const here = useRoute();
   const page = route ?? here;
   return (
@@ -28,6 +35,11 @@ function CustomAppbar({ route, title }: CustomAppbarProps) {
           <BackArrow />
         </button>
         <IonTitle>{title}</IonTitle>
+        {action && (
+          <button type="button" slot="end" className="custom-appbar-action" onClick={action.onTap}>
+            {action.text}
+          </button>
+        )}
       </IonToolbar>
       <div className="custom-appbar-strip" style={G.borderBottom()} />
     </IonHeader>
@@ -35,6 +47,6 @@ function CustomAppbar({ route, title }: CustomAppbarProps) {
 }
 
 /** The title bar of the page that holds context (its route; the surrounding page when absent). */
-export function customAppbar(context: RouteHandle | undefined, title: ReactNode): ReactElement {
-  return <CustomAppbar route={context} title={title} />;
+export function customAppbar(context: RouteHandle | undefined, title: ReactNode, action?: AppbarAction): ReactElement {
+  return <CustomAppbar route={context} title={title} action={action} />;
 }

@@ -4,14 +4,10 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
+import { LoadState } from './load_state';
 import './load_state_layout.css';
 
-export enum LoadState {
-  State_Success = 'LoadState.State_Success',
-  State_Error = 'LoadState.State_Error',
-  State_Loading = 'LoadState.State_Loading',
-  State_Empty = 'LoadState.State_Empty',
-}
+export { LoadState };
 
 export interface LoadStateLayoutProps {
   loadState?: LoadState;

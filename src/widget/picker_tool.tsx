@@ -1,7 +1,7 @@
 // The one-column wheel picker that rises from the bottom of the screen. Callable from plain
 // code: it mounts its own sheet and resolves with the choice, or with nothing on cancel.
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { S } from '../generated/l10n';
 import './picker_tool.css';
@@ -111,30 +111,45 @@ export class PickerTool {
     onConfirm: PickerConfirmHandler,
     selecteds: number[],
   ): Promise<number[] | undefined> {
-    const container = document.createElement('div');
-    hostFor(context).appendChild(container);
-    const root = createRoot(container);
-    return new Promise((resolve) => {
-      let picked: number[] | undefined;
-      root.render(
-        <PickerSheet
-          adapter={adapter}
-          selecteds={selecteds}
-          onConfirm={(chosen) => {
-            if (picked) return;
-            picked = chosen;
-            onConfirm(adapter, chosen);
-          }}
-          onDismissed={() => {
-            // unmount outside React's own dismissal callback
-            setTimeout(() => {
-              root.unmount();
-              container.remove();
-            });
-            resolve(picked);
-          }}
-        />,
-      );
-    });
+    return mountSheet<number[]>(context, (confirm, dismissed) => (
+      <PickerSheet
+        adapter={adapter}
+        selecteds={selecteds}
+        onConfirm={(chosen) => {
+          if (confirm(chosen)) onConfirm(adapter, chosen);
+        }}
+        onDismissed={dismissed}
+      />
+    ));
   }
+}
+
+/**
+ * Mounts a sheet of its own under context and resolves, once the sheet has closed, with the first
+ * value confirmed (confirm answers false to any later one), or with nothing.
+ */
+export function mountSheet<T>(
+  context: PickerContext,
+  sheet: (confirm: (value: T) => boolean, dismissed: () => void) => ReactElement,
+): Promise<T | undefined> {
+  const container = document.createElement('div');
+  hostFor(context).appendChild(container);
+  const root = createRoot(container);
+  return new Promise((resolve) => {
+    let picked: { value: T } | undefined;
+    const confirm = (value: T): boolean => {
+      if (picked) return false;
+      picked = { value };
+      return true;
+    };
+    const dismissed = () => {
+      // unmount outside React's own dismissal callback
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      });
+      resolve(picked?.value);
+    };
+    root.render(sheet(confirm, dismissed));
+  });
 }

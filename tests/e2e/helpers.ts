@@ -49,3 +49,18 @@ export async function expectHome(page: Page, timeout = 10_000): Promise<void> {
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout });
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
+
+/** A finger drag from one point to another in small steps, as the phone's touch screen gives it. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

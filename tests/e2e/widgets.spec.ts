@@ -1,19 +1,13 @@
 // The shared elements in a phone-sized browser with touch, served by the widget harness.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { touchDrag } from './helpers';
 
 /** A finger drag across the element's middle by dx pixels, in small steps, from the side it moves away from. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width * (dx < 0 ? 0.8 : 0.2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) await touch('touchMove', x0 + (dx * i) / steps);
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
+  await touchDrag(page, { x: x0, y }, { x: x0 + dx, y });
 }
 
 const openAmount = (row: Locator) => row.locator('ion-item-sliding').evaluate((el: HTMLIonItemSlidingElement) => el.getOpenAmount());
@@ -196,5 +190,16 @@ test.describe('buttons and rows', () => {
     await expect(page.getByTestId('button-taps')).toHaveText('taps: 1');
     await page.getByText('Super row').tap();
     await expect(page.getByTestId('row-pressed')).toHaveText('pressed: SuperRow');
+  });
+});
+
+test.describe('day chart', () => {
+  test('a chart made out of sight takes its box once shown', async ({ page }) => {
+    const box = page.getByTestId('day-chart');
+    await page.getByRole('button', { name: 'Show chart' }).tap();
+    const canvas = box.locator('canvas');
+    await expect(canvas).toHaveCount(1);
+    await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(300);
+    expect((await canvas.boundingBox())?.height).toBe(360);
   });
 });

@@ -79,12 +79,7 @@ export function takeCodeAnswer(result: CallResult, onSent: () => void, toasts: P
   else G.toast((code !== undefined ? toasts[code] : undefined) ?? S.current.getregistercodefail);
 }
 
-/** Takes the keyboard away, as the forms do before they check or send. */
-export function dropKeyboardFocus(): void {
-  if (typeof document === 'undefined') return;
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
+export { dropKeyboardFocus } from '../../widget/keyboard';
 
 /**
  * The e-mail code countdown: seconds left are worked out from the clock at each 1-second tick,

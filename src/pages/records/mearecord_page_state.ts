@@ -1,11 +1,51 @@
-// The records area's shared values and, until the records tab is built, its placeholder's state.
-import { MyInfoData } from '../../data/userinfo/my_info_data';
-import { DeviceConnectEvent, eventDeviceConnBus } from '../../event';
+// The records tab: the values the records area shares, the page that switches its four sub-tabs,
+// and the one state behind every sub-tab (its loading, totals, statistics and bus handlers).
+import { differenceInCalendarDays, getISODay } from 'date-fns';
+import {
+  type Bgtablelist,
+  BgtablelistParent,
+  type Mesureeventlist,
+  MesureeventlistParent,
+  MyInfoData,
+  type Patternslist,
+  PatternslistParent,
+  PracRecordParent,
+  type RecordlistData,
+} from '../../data';
+import {
+  DeviceConnectEvent,
+  eventDeviceConnBus,
+  EventlistEvent,
+  eventlistBus,
+  eventMainrecordBus,
+  eventMaintabBus,
+  MainRecordEvent,
+  MainTabEvent,
+  MyinfolistEvent,
+  myinfolistBus,
+  passesTimeFilter,
+  type Subscription,
+} from '../../event';
+import { S } from '../../generated/l10n';
+import { appLifecycle } from '../../platform/app_state';
+import { clock } from '../../platform/clock';
+import type { TimeFilterKey } from '../../platform/pref_keys';
+import { ApiCode } from '../../request/api_code';
+import { callResult } from '../../request/call_result';
+import { fetchUserInfo } from '../../request/user_info';
+import type { ApiAnswer, ApiEnvelope } from '../../request/init_client';
+import { CommonDate } from '../../utils/common_date';
+import { G } from '../../utils/global';
+import { glucoseTextIn, MGDL, OFF_SCALE, parseDecimal } from '../../utils/glucose_unit';
+import { LoadState } from '../../widget/load_state';
 import { PageState } from '../../widget/page_state';
+
+// ---- Shared by the records area (and read by the home page)
 
 /** The records area's login token; undefined for a visitor. */
 export let tkV: string | undefined;
-/** The records area's profile; an empty one (empty unit) until the shell has one. */
+/** The records area's profile; an empty one (empty unit) until the shell has one, none when a
+ * profile answer came without one. */
 export let myInfoDataV: MyInfoData | undefined;
 /** The number (1 to 4) of the records sub-tab in front. */
 export let idV = 1;
@@ -26,14 +66,584 @@ export function setIdV(id: number): void {
   idV = id;
 }
 
+// ---- The records page: four sub-tabs under a tab bar
+
 export interface MearecordPageProps {
   token: string | undefined;
   profile: MyInfoData | undefined;
 }
 
+export class CategoryModel {
+  constructor(
+    readonly name: string,
+    readonly id: number,
+  ) {}
+}
+
 export class MearecordPageState extends PageState<MearecordPageProps> {
+  /** One label per sub-tab. */
+  tabs: string[] = [];
+  /** The sub-tabs' numbers, in tab order. */
+  tabViews: number[] = [];
+  /** The index of the sub-tab in front. */
+  tabIndex = 0;
+  loadState = LoadState.State_Loading;
+  private stopPause?: () => void;
+
+  constructor(props: MearecordPageProps) {
+    super(props);
+    // ready before the first build, so the sub-tabs are made with the page
+    this.loadCateGoryData();
+  }
+
   initState(): void {
     // the meter offer belongs to the home tab alone
+    this.stopPause = appLifecycle().onPause(() => eventDeviceConnBus().fire(new DeviceConnectEvent(false)));
+    // a new page opens on the first sub-tab, whatever the last one in front was
+    idV = 1;
     eventDeviceConnBus().fire(new DeviceConnectEvent(false));
   }
+
+  dispose(): void {
+    this.stopPause?.();
+    this.stopPause = undefined;
+  }
+
+  loadCateGoryData(): void {
+    const s = S.current;
+    const categories = [
+      new CategoryModel(s.Eventlog, 1),
+      new CategoryModel(s.BGtable, 2),
+      new CategoryModel(s.Statistics, 3),
+      new CategoryModel(s.Patterns, 4),
+    ];
+    this.setState(() => {
+      this.tabs = categories.map((c) => c.name);
+      this.tabViews = categories.map((c) => c.id);
+      this.tabIndex = 0;
+      this.loadState = categories.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
+    });
+  }
+
+  /** The tab listener: the sub-tab at index came to the front. */
+  tabChanged(index: number): void {
+    if (index === this.tabIndex || !Number.isInteger(index) || index < 0 || index >= this.tabViews.length) return;
+    this.setState(() => {
+      this.tabIndex = index;
+    });
+    // the handlers read idV, so it is set before the event goes out
+    idV = this.tabViews[index];
+    eventMaintabBus().fire(new MainTabEvent(idV));
+  }
+}
+
+// ---- What the sub-tabs compute from the answers
+
+/** The fields of the comma-separated answers, in their order. */
+type CsvField =
+  | 'activityTotal'
+  | 'insulinTotal'
+  | 'carbsTotal'
+  | 'medicationTotal'
+  | 'averageValue'
+  | 'highCount'
+  | 'lowCount'
+  | 'normalCount'
+  | 'testCount'
+  | 'maxHigh'
+  | 'maxLow';
+
+export const CSV3: readonly CsvField[] = ['activityTotal', 'insulinTotal', 'carbsTotal'];
+export const CSV5: readonly CsvField[] = [...CSV3, 'medicationTotal', 'averageValue'];
+export const CSV7: readonly CsvField[] = [
+  'averageValue',
+  'highCount',
+  'lowCount',
+  'normalCount',
+  'testCount',
+  'maxHigh',
+  'maxLow',
+];
+
+/**
+ * Takes the fields of text into target by position, as received; a short text fills what it has.
+ * True when the text held every field of the layout.
+ */
+export function readCsv(target: Record<CsvField, string>, layout: readonly CsvField[], text: string): boolean {
+  const parts = text.split(',');
+  layout.forEach((field, i) => {
+    if (i < parts.length) target[field] = parts[i];
+  });
+  return parts.length >= layout.length;
+}
+
+/** The estimated A1C of an average in unit, with "%"; undefined when the average is no number. */
+export function estimatedA1COf(average: string, unit: string | undefined): string | undefined {
+  if (average === '0') return '0%';
+  const g = parseDecimal(average);
+  if (g === undefined) return undefined;
+  const a1c = unit === MGDL ? (g + 46.7) / 28.7 : (g * 18 + 46.7) / 28.7;
+  return `${a1c.toFixed(1)}%`;
+}
+
+/** The seven dates of the week that ends on weekEnd, weekEnd first, joined by ",". */
+export function timeListOf(weekEnd: string): string {
+  const end = CommonDate.parseLocal(weekEnd);
+  // calendar days, so a daylight-saving change in between cannot shift the week
+  const d = end ? differenceInCalendarDays(end, new Date(clock().now())) : 0;
+  return Array.from({ length: 7 }, (_, i) => CommonDate.getDate(i - d)).join(',');
+}
+
+/** Overview lengths in days by period number; any other number is 90 days. */
+const PERIOD_DAYS: Readonly<Record<number, number>> = { 1: 7, 2: 14, 3: 30 };
+
+export function overviewRangeOf(period: number, offset: number): { begin: string; end: string } {
+  const l = PERIOD_DAYS[period] ?? 90;
+  return { begin: CommonDate.getDate(offset * l + l - 1), end: CommonDate.getDate(offset * l) };
+}
+
+// ---- What a log row and a pattern card show
+
+export type MarkColor = 'offScale' | 'low' | 'high' | 'normal' | 'other';
+
+export const COUNT_ICONS = {
+  insulin: 'assets/images/glucose_113.png',
+  medication: 'assets/images/glucose_110.png',
+  carbs: 'assets/images/glucose_70.png',
+  activity: 'assets/images/glucose_75.png',
+} as const;
+
+export interface LogRowView {
+  /** The day header before the row, when the server asks for one. */
+  header?: { date: string; weekday: string };
+  circle: {
+    color: MarkColor;
+    /** The value line, or "No Data" for an event that is no reading. */
+    value: string;
+    /** The unit line of a reading (possibly empty); undefined for other events. */
+    unit?: string;
+  };
+  /** The word, three blanks and the time of day. */
+  label: string;
+  counts: ReadonlyArray<{ kind: keyof typeof COUNT_ICONS; count: number }>;
+}
+
+const GLUCOSE = 2;
+const ACTIVITY = 1;
+const INSULIN = 3;
+const CARBS = 4;
+
+const timeOfDay = (eventtime: string | undefined): string => {
+  const t = eventtime ?? '';
+  const blank = t.indexOf(' ');
+  return blank < 0 ? '' : t.slice(blank + 1);
+};
+
+function weekdayOf(date: string | undefined): string {
+  const d = CommonDate.parseLocal(date);
+  if (!d) return '';
+  const s = S.current;
+  return [s.week1, s.week2, s.week3, s.week4, s.week5, s.week6, s.week7][getISODay(d) - 1];
+}
+
+/** An off-scale reading shows its mark: LO when marked so, HI otherwise. */
+export const offScaleText = (meterdisplay: string | undefined): string => (meterdisplay === 'LO' ? 'LO' : 'HI');
+
+export function logRowView(row: RecordlistData, profile: MyInfoData | undefined): LogRowView {
+  const s = S.current;
+  const header =
+    row.showeventtime === undefined || row.showeventtime === 0
+      ? { date: row.eventdate ?? '', weekday: weekdayOf(row.eventdate) }
+      : undefined;
+  const counts = [
+    { kind: 'insulin', count: row.insunumber ?? 0 },
+    { kind: 'medication', count: row.medicanumber ?? 0 },
+    { kind: 'carbs', count: row.carbsnumber ?? 0 },
+    { kind: 'activity', count: row.activityunumber ?? 0 },
+  ] as const;
+  const time = timeOfDay(row.eventtime);
+  if (row.eventtype !== GLUCOSE) {
+    const word =
+      row.eventtype === ACTIVITY
+        ? s.Activities
+        : row.eventtype === INSULIN
+          ? s.Insulin
+          : row.eventtype === CARBS
+            ? s.Carbs
+            : s.Medication;
+    return { header, circle: { color: 'other', value: s.nobloodglucose }, label: `${word}   ${time}`, counts };
+  }
+  const userUnit = profile?.bloodsugunit ?? '';
+  const offScale = row.bloodVal === OFF_SCALE;
+  const limits = !!profile?.hypo && !!profile?.hyper;
+  const color: MarkColor = offScale
+    ? 'offScale'
+    : limits && row.meterdisplay === 'LO'
+      ? 'low'
+      : limits && row.meterdisplay === 'HI'
+        ? 'high'
+        : 'normal';
+  const word = row.eventtypevalue === '1' ? s.BeforeMeal : row.eventtypevalue === '2' ? s.AfterMeal : '     ';
+  return {
+    header,
+    circle: {
+      color,
+      value: offScale ? offScaleText(row.meterdisplay) : glucoseTextIn(row.bloodVal, row.bloodUnit, userUnit),
+      unit: row.bloodUnit ? userUnit : '',
+    },
+    label: `${word}   ${time}`,
+    counts,
+  };
+}
+
+export interface PatternCardView {
+  height: number;
+  level: 'low' | 'high';
+  /** The tip over the card; undefined gives the thin blank header. */
+  tip?: string;
+  readings: Mesureeventlist[];
+}
+
+export function patternCardView(p: Patternslist, patternLevel: number): PatternCardView {
+  const readings = (p.patternDatas ?? []).filter((r): r is Mesureeventlist => r !== null);
+  const hours = (p.patternstime ?? '').split(':');
+  let tip: string | undefined;
+  if (hours.length >= 2) {
+    const [from, to] = [`${hours[0]}:00`, `${hours[1]}:00`];
+    tip = patternLevel === 1 ? S.current.bloodlowtip(from, to) : S.current.bloodhightip(from, to);
+  }
+  return { height: 37 * readings.length + 40, level: patternLevel === 1 ? 'low' : 'high', tip, readings };
+}
+
+// ---- One sub-tab
+
+export interface FindingTabViewProps {
+  /** 1 BG Log, 2 BG Table, 3 Overview, 4 Patterns. */
+  id: number;
+}
+
+/** Calls whose answers write the same fields: only the newest one's answer is taken. */
+type CallKind = 'log' | 'day' | 'totals' | 'table' | 'statistics' | 'overviewTotals' | 'patterns';
+
+const NONE = (): void => undefined;
+
+export class FindingTabViewState extends PageState<FindingTabViewProps> {
+  loadState = LoadState.State_Loading;
+  isLoading = false;
+  logList: RecordlistData[] = [];
+  /** 1 = 7 days, 2 = 14, 3 = 30, 4 = 90. */
+  overviewPeriod = 1;
+  dayPickDate: Date;
+  weekPickDate: Date;
+  overviewBegin: string;
+  overviewEnd: string;
+  dayDate: string;
+  weekStart: string;
+  weekEnd: string;
+  tableList: Bgtablelist[] = [];
+  patternList: Patternslist[] = [];
+  /** 1 DAY, 2 WEEK. */
+  tableMode = 1;
+  /** 1 LOW, 2 HIGH. */
+  patternLevel = 1;
+  dayList: Mesureeventlist[] = [];
+  answerText = '';
+  insulinTotal = '0';
+  carbsTotal = '0';
+  activityTotal = '0';
+  averageValue = '0';
+  medicationTotal = '0';
+  highCount = '0';
+  lowCount = '0';
+  normalCount = '0';
+  testCount = '0';
+  maxHigh = '0.0';
+  maxLow = '0.0';
+  estimatedA1C = '';
+  answered = false;
+  overviewOffset = 0;
+  dayOffset = 0;
+  weekOffset = 0;
+  private subs: Subscription[] = [];
+  private newest = new Map<CallKind, number>();
+
+  constructor(props: FindingTabViewProps) {
+    super(props);
+    const today = CommonDate.getDate(0);
+    this.overviewBegin = CommonDate.getDate(6);
+    this.overviewEnd = today;
+    this.dayDate = today;
+    this.weekStart = CommonDate.getDate(6);
+    this.weekEnd = today;
+    this.dayPickDate = CommonDate.parseLocal(this.overviewBegin) ?? new Date(clock().now());
+    this.weekPickDate = CommonDate.parseLocal(this.overviewEnd) ?? new Date(clock().now());
+  }
+
+  get id(): number {
+    return this.props.id;
+  }
+
+  get isVisitor(): boolean {
+    return !tkV;
+  }
+
+  /** The log rows are shown until the first answer, and then while there are rows and a profile. */
+  get showsLogList(): boolean {
+    return !this.answered || (this.logList.length > 0 && myInfoDataV !== undefined);
+  }
+
+  get showsPatternList(): boolean {
+    return !this.answered || (this.patternList.length > 0 && myInfoDataV !== undefined);
+  }
+
+  /** The level word of the patterns asked for now. */
+  get patternWord(): 'LO' | 'HI' {
+    return this.patternLevel === 1 ? 'LO' : 'HI';
+  }
+
+  initState(): void {
+    this._listen();
+    this.overviewBegin = CommonDate.getDate(6);
+    this.overviewEnd = CommonDate.getDate(0);
+    this.dayPickDate = CommonDate.parseLocal(this.overviewBegin) ?? this.dayPickDate;
+    this.weekPickDate = CommonDate.parseLocal(this.overviewEnd) ?? this.weekPickDate;
+    this.isLoading = true;
+    if (myInfoDataV === undefined) void this.getUserInfo();
+    this.showData();
+  }
+
+  dispose(): void {
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+  }
+
+  showData(): void {
+    if (!this.isVisitor && myInfoDataV !== undefined) this.loadData(this.id);
+    else this.setState(() => (this.loadState = LoadState.State_Empty));
+  }
+
+  /** A tap on the empty view. */
+  retry(): void {
+    this.setState(() => (this.loadState = LoadState.State_Success));
+    this.loadData(this.id);
+  }
+
+  loadData(id: number): void {
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadState = LoadState.State_Success;
+    });
+    this.reload(id);
+  }
+
+  /** Asks again for what sub-tab n shows, from its start: today, the current overview range, LOW. */
+  private reload(n: number): void {
+    switch (n) {
+      case 1:
+        void this.getBGLogData(0);
+        return;
+      case 2: {
+        const today = CommonDate.getDate(0);
+        this.setState(() => {
+          this.tableMode = 1;
+          this.insulinTotal = this.carbsTotal = this.activityTotal = '-';
+          this.dayDate = today;
+          this.dayOffset = 0;
+        });
+        void this.getTodayMesurelist(today);
+        void this.getTodaytotalData(today);
+        return;
+      }
+      case 3:
+        this.setState(() => this.recomputeOverviewRange());
+        void this.getStaticsData();
+        void this.getMulDaytotalData();
+        return;
+      default:
+        this.setState(() => (this.patternLevel = 1));
+        void this.getPatternsData('LO');
+    }
+  }
+
+  recomputeOverviewRange(): void {
+    const r = overviewRangeOf(this.overviewPeriod, this.overviewOffset);
+    this.overviewBegin = r.begin;
+    this.overviewEnd = r.end;
+  }
+
+  // ---- Loaders
+
+  async getUserInfo(): Promise<void> {
+    const a = await fetchUserInfo();
+    if (a.kind === 'profile') this.setState(() => (myInfoDataV = a.profile));
+  }
+
+  getBGLogData(type: number): Promise<void> {
+    const emptied = () => {
+      this.logList = [];
+      this.answered = true;
+    };
+    return this.load(
+      'log',
+      () => G.req.shop.getBGLogReq({ token: tkV, userid: this.userId, type }),
+      (data) => {
+        const rows = listOf(PracRecordParent.fromJson(data).data);
+        return () => {
+          this.logList = rows;
+          this.answered = true;
+        };
+      },
+      emptied,
+    );
+  }
+
+  getTodayMesurelist(date: string): Promise<void> {
+    return this.load(
+      'day',
+      () => G.req.shop.getTodayMesurelistReq({ token: tkV, eventdate: date, userid: this.userId }),
+      (data) => {
+        const events = listOf(MesureeventlistParent.fromJson(data).data);
+        return () => {
+          this.dayList = events;
+          this.answered = true;
+        };
+      },
+    );
+  }
+
+  getTodaytotalData(date: string): Promise<void> {
+    const call = () => G.req.shop.getTodaytotalDataReq({ token: tkV, eventdate: date, userid: this.userId });
+    return this.loadCsv('totals', call, CSV3, NONE);
+  }
+
+  getWeektotalData(): Promise<void> {
+    const a = { token: tkV, eventdate: this.weekStart, eventdateend: this.weekEnd, userid: this.userId };
+    return this.loadCsv('totals', () => G.req.shop.getWeektotalDataReq(a), CSV3, NONE);
+  }
+
+  getBloodSevenData(): Promise<void> {
+    const a = { token: tkV, timeList: timeListOf(this.weekEnd), userid: this.userId };
+    return this.load('table', () => G.req.shop.getBloodSevenDataReq(a), (data) => {
+      const days = listOf(BgtablelistParent.fromJson(data).data);
+      return () => (this.tableList = days);
+    });
+  }
+
+  getStaticsData(): Promise<void> {
+    const unit = this.unit;
+    const a = { token: tkV, beginTime: this.overviewBegin, endTime: this.overviewEnd, userUnit: unit, userid: this.userId };
+    return this.loadCsv('statistics', () => G.req.shop.getStaticsSugarDataReq(a), CSV7, () => {
+      // the average is in the unit that was asked for
+      const a1c = estimatedA1COf(this.averageValue, unit);
+      if (a1c !== undefined) this.estimatedA1C = a1c;
+    });
+  }
+
+  getMulDaytotalData(): Promise<void> {
+    const a = {
+      token: tkV,
+      bloodUnit: this.unit,
+      eventdate: this.overviewBegin,
+      eventdateend: this.overviewEnd,
+      userid: this.userId,
+    };
+    return this.loadCsv('overviewTotals', () => G.req.shop.getMulDaytotalDataReq(a), CSV5, NONE);
+  }
+
+  getPatternsData(level: string): Promise<void> {
+    const call = () => G.req.shop.getPatternsDataReq({ token: tkV, meterdisplay: level, userid: this.userId });
+    return this.load('patterns', call, (data) => {
+      const patterns = listOf(PatternslistParent.fromJson(data).data);
+      return () => {
+        this.patternList = patterns;
+        this.answered = true;
+      };
+    });
+  }
+
+  /** The pattern level buttons: LOW is 1, HIGH 2. */
+  choosePatternLevel(level: number): void {
+    this.setState(() => (this.patternLevel = level));
+    void this.getPatternsData(this.patternWord);
+  }
+
+  private get userId(): number | undefined {
+    return myInfoDataV?.id;
+  }
+
+  private get unit(): string | undefined {
+    return myInfoDataV?.bloodsugunit;
+  }
+
+  /**
+   * Sends one call and applies a success answer in one state change. read turns the answer into
+   * the change, and may throw when the answer is not of its form; failed runs when the call
+   * failed or its answer could not be read. The answer of a call that a newer one of its kind
+   * has overtaken is dropped: it would show a day, range or level no longer asked for.
+   */
+  private async load(
+    kind: CallKind,
+    call: () => Promise<ApiAnswer>,
+    read: (data: ApiEnvelope) => () => void,
+    failed: () => void = NONE,
+  ): Promise<void> {
+    const mine = (this.newest.get(kind) ?? 0) + 1;
+    this.newest.set(kind, mine);
+    const r = await callResult(call);
+    if (this.newest.get(kind) !== mine) return;
+    if (r.kind === 'failed') {
+      this.setState(failed);
+      return;
+    }
+    if (r.kind !== 'answered' || r.code !== ApiCode.success) return;
+    let apply: () => void;
+    try {
+      apply = read(r.data);
+    } catch {
+      this.setState(failed);
+      return;
+    }
+    this.setState(apply);
+  }
+
+  /** A call whose "data" is one comma-separated text; complete runs when it held every field. */
+  private loadCsv(kind: CallKind, call: () => Promise<ApiAnswer>, layout: readonly CsvField[], complete: () => void) {
+    return this.load(kind, call, (data) => {
+      const text = data.data;
+      if (text !== undefined && text !== null && typeof text !== 'string') throw new TypeError('not a text');
+      return () => {
+        this.answerText = text ?? '';
+        if (!text) return;
+        if (readCsv(this, layout, text)) complete();
+      };
+    });
+  }
+
+  private _listen(): void {
+    this.subs = [
+      eventMainrecordBus().on(MainRecordEvent, this.filtered('eventMainrecordBus', 800, () => this.showData())),
+      eventMaintabBus().on(
+        MainTabEvent,
+        this.filtered('timeEnjoy2', 800, (e: MainTabEvent) => {
+          if (e.tabIndex === this.id) this.loadData(this.id);
+        }),
+      ),
+      eventlistBus().on(EventlistEvent, this.filtered('eventlistBus11', 900, () => this.reload(idV))),
+      myinfolistBus().on(MyinfolistEvent, this.filtered('getUserInfo', 800, () => void this.getUserInfo())),
+    ];
+  }
+
+  /** Only the sub-tab in front acts, and not again within limitMs of its last run. */
+  private filtered<T>(key: TimeFilterKey, limitMs: number, act: (e: T) => void): (e: T) => Promise<void> {
+    return async (e: T) => {
+      if (this.id !== idV) return;
+      if (!(await passesTimeFilter(key, limitMs))) return;
+      if (!this.mounted) return;
+      this.setState(() => act(e));
+    };
+  }
+}
+
+function listOf<T>(data: (T | null)[] | undefined): T[] {
+  return (data ?? []).filter((x): x is T => x !== null);
 }

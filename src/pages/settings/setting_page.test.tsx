@@ -78,7 +78,8 @@ describe('the end of a login from the settings page', () => {
     fireEvent.click(screen.getByText('Log Out'));
     await screen.findByText('login page', {}, LONG);
     await waitFor(() => expect(running).toBe(0), LONG);
-    expect(screen.queryByTestId('tab-shell')).toBeNull();
+    // the old pages leave the DOM when the root's transition ends
+    await waitFor(() => expect(screen.queryByTestId('tab-shell')).toBeNull(), LONG);
     expect(screen.queryByTestId('setting-page')).toBeNull();
     expect(appNavigator.depth).toBe(1);
     expect(server.forms('user/logout')).toHaveLength(1);
@@ -93,7 +94,7 @@ describe('the end of a login from the settings page', () => {
     fireEvent.click(await screen.findByText('Done', {}, LONG));
     await screen.findByText('login page', {}, LONG);
     await waitFor(() => expect(running).toBe(0), LONG);
-    expect(screen.queryByTestId('tab-shell')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('tab-shell')).toBeNull(), LONG);
     expect(appNavigator.depth).toBe(1);
     expect(server.forms('user/accountCancelReq')).toEqual([[['code', '246810']]]);
     expect([G.tk, await secure.get('tk')]).toEqual([undefined, undefined]);

@@ -1,0 +1,31 @@
+import { S } from '../../generated/l10n';
+import { usePageState } from '../../widget/page_state_hook';
+import { AddActivityeventPageState, type AddActivityeventPageProps } from './addactivityevent_page_state';
+import { ChoiceRow, EntryFrame, pickString, ValueInput } from './entry_frame';
+
+export function AddActivityeventPage(props: AddActivityeventPageProps) {
+  const s = usePageState(AddActivityeventPageState, props);
+  const t = S.current;
+  return (
+    <EntryFrame
+      s={s}
+      title={t.Activities}
+      icon="glucose_75.png"
+      testId="activity-page"
+      value={
+        <>
+          <ValueInput s={s} inputMode="numeric" />
+          <span className="entry-unit">min</span>
+        </>
+      }
+      afterTime={
+        <ChoiceRow
+          label={t.ActivityIntensity}
+          value={s.choice}
+          onTap={() => void s.pickChoice(pickString)}
+          testId="activity-intensity"
+        />
+      }
+    />
+  );
+}

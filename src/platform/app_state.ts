@@ -1,0 +1,40 @@
+// The app's lifecycle as the phone reports it. Only the pause is needed: on a phone when the app
+// goes to the background, in a browser when the page is hidden (the web side of the plugin).
+import { listenWhenLoaded } from './plugin_listener';
+
+export interface AppLifecycle {
+  /** Calls cb on every pause until the returned function is called. */
+  onPause(cb: () => void): () => void;
+}
+
+class CapacitorAppLifecycle implements AppLifecycle {
+  onPause(cb: () => void): () => void {
+    return listenWhenLoaded(async () => {
+      const { App } = await import('@capacitor/app');
+      return App.addListener('pause', cb);
+    }, 'app lifecycle');
+  }
+}
+
+/** A lifecycle driven by hand, for tests. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private listeners = new Set<() => void>();
+  onPause(cb: () => void): () => void {
+    // a wrapper per registration, so the same function registered twice is two listeners
+    const l = () => cb();
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  pause(): void {
+    for (const l of [...this.listeners]) l();
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+let lifecycle: AppLifecycle = new CapacitorAppLifecycle();
+export const appLifecycle = (): AppLifecycle => lifecycle;
+export function setAppLifecycle(l: AppLifecycle): void {
+  lifecycle = l;
+}

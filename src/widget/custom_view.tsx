@@ -1,0 +1,42 @@
+// One reading of a glucose pattern: meal icon, value in the user's unit, unit and time.
+import { glucoseTextIn, OFF_SCALE } from '../utils/glucose_unit';
+import './custom_view.css';
+
+export interface BloodMangeCardProps {
+  /** The reading as stored. */
+  value: string | undefined;
+  /** The reading's unit; empty when it has none. */
+  unit: string;
+  time: string | undefined;
+  /** "1" before a meal, "2" after it. */
+  mealFlag: string | undefined;
+  meterDisplay: string | undefined;
+  userUnit: string | undefined;
+}
+
+/** The value a row shows, and whether it is shown as low. */
+export function bloodMangeValue(p: BloodMangeCardProps): { text: string; low: boolean } {
+  const low = p.meterDisplay === 'LO';
+  if (p.value === OFF_SCALE) return { text: low ? 'LO' : 'HI', low };
+  return { text: glucoseTextIn(p.value, p.unit, p.userUnit), low };
+}
+
+const MEAL_ICONS: Record<string, { src: string; size: number }> = {
+  '1': { src: 'assets/images/icon_beforemeal.png', size: 18 },
+  '2': { src: 'assets/images/icon_aftermeal.png', size: 22 },
+};
+
+export function BloodMangeCard(p: BloodMangeCardProps) {
+  const icon = MEAL_ICONS[p.mealFlag ?? ''];
+  const value = bloodMangeValue(p);
+  return (
+    <div className="blood-mange-card" data-testid="pattern-reading">
+      <span className="blood-mange-card-meal">
+        {icon && <img src={icon.src} alt="" width={icon.size} height={icon.size} />}
+      </span>
+      <span className={`blood-mange-card-value${value.low ? ' low' : ''}`}>{value.text}</span>
+      <span className="blood-mange-card-note">{p.unit ? (p.userUnit ?? '') : ''}</span>
+      <span className="blood-mange-card-note">{p.time ?? ''}</span>
+    </div>
+  );
+}
