@@ -158,7 +158,7 @@ function DayChart() {
   return (
     <Section title="Day chart">
       <div style={{ padding: '0 15px' }}>{AButton.normal('Show chart', 30, { onPressed: () => setShown(true), padding: '0 8px' })}</div>
-      <div data-testid="day-chart" style={{ display: shown ? 'block' : 'none', height: 360, background: '#fff' }}>
+      <div data-testid="day-chart" style={{ display: shown ? 'block' : 'none', height: 360, background: 'var(--sv-white)' }}>
         {chart}
       </div>
     </Section>

@@ -29,7 +29,8 @@ export function cssColor(text: string, opacity?: number): string {
  * The theme's colours that code hands over as values, named as their theme.css variables
  * (darkBlue is --sv-dark-blue). They cannot be var(--sv-…) where they are used: a button works
  * out its faded shade from the colour itself (cssColor), a row's inline line colour is read back
- * as a value, and the toast layer takes values (a toast shown by the phone reads no CSS).
+ * as a value, the toast layer takes values (a toast shown by the phone reads no CSS), and the
+ * day chart's points are drawn by ECharts on a canvas, which reads no CSS.
  * Everywhere else, views and CSS read the variables.
  */
 export const themeColors = {
@@ -39,8 +40,12 @@ export const themeColors = {
   green: '#07c160',
   orange: '#ff976a',
   red: '#ff4444',
+  glucoseLow: '#f44336',
+  glucoseHigh: '#ffeb3b',
+  glucoseInRange: '#4caf50',
   greyF2: '#f2f2f2',
   greyE8: '#e8e8e8',
+  greyCc: '#cccccc',
   greyC8: '#c8c8c8',
   grey9e: '#9e9e9e',
   grey99: '#999999',

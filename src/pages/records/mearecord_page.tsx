@@ -16,6 +16,7 @@ import {
 } from '../../widget/expand_widget';
 import { LoadStateLayout } from '../../widget/load_state_layout';
 import { AButton } from '../../widget/a_button';
+import { themeColors as C } from '../../widget/colors';
 import { usePageState } from '../../widget/page_state_hook';
 import { PullUpLoader } from '../../widget/pull_up_loader';
 import { StickWidget } from '../../widget/stick_widget';
@@ -32,9 +33,6 @@ import {
 } from './mearecord_page_state';
 import './mearecord_page.css';
 
-const BLUE = '#004082';
-const RED = '#F44336';
-const YELLOW = '#FFEB3B';
 /** A swipe has settled when the pager has not moved for this long (where scrollend is missing). */
 const SETTLE_MS = 150;
 
@@ -261,9 +259,9 @@ function PatternsPage({ s }: { s: FindingTabViewState }) {
       width: 160,
       borderRadius: 5,
       plain: true,
-      bgColor: chosen ? BLUE : '#fff',
-      color: chosen ? '#fff' : '#ccc',
-      borderColor: chosen ? BLUE : '#ccc',
+      bgColor: chosen ? C.darkBlue : C.white,
+      color: chosen ? C.white : C.greyCc,
+      borderColor: chosen ? C.darkBlue : C.greyCc,
       onPressed: () => s.choosePatternLevel(level),
     });
   };
@@ -307,9 +305,9 @@ function PatternCard({ pattern, level }: { pattern: Patternslist; level: number 
   // the shared button's colours on a plain box: a button clips, and the header could not stick
   const frame = CustomButton.normal(null, v.height, {
     plain: true,
-    bgColor: '#fff',
-    color: '#fff',
-    borderColor: v.level === 'low' ? RED : YELLOW,
+    bgColor: C.white,
+    color: C.white,
+    borderColor: v.level === 'low' ? C.glucoseLow : C.glucoseHigh,
     borderRadius: 5,
   });
   const header = v.tip ? (
