@@ -17,7 +17,7 @@ import { ScreenUtil } from './utils/screen_util';
 import { IndexPage } from './pages/account/index_page';
 import { setRootLoginIndex } from './pages/routes';
 import { session } from './session/session';
-import { log } from './platform/log';
+import { setServerReady } from './platform/server_ready';
 
 // IonNav calls its root as a plain function, once: no hooks here.
 const rootPage = () => (
@@ -51,23 +51,19 @@ export function MyApp() {
 }
 
 // Without a configured server the app runs against the fake one; with one, the build leaves it out.
-async function startFakeServerIfNeeded(): Promise<void> {
-  if (import.meta.env.VITE_SERVER_BASE) return;
+async function startFakeServer(): Promise<void> {
   const { startMockWorker } = await import('../mock/browser');
   await startMockWorker();
 }
 
 async function main(): Promise<void> {
+  // the fake server starts beside the first paint; the first server call waits for it
+  if (!import.meta.env.VITE_SERVER_BASE) setServerReady(startFakeServer());
   // the back button also in a browser build, where a test can press it with a "backbutton" event
   setupIonicReact({ hardwareBackButton: true });
   document.title = 'Sanvoria';
   await allowOrientations(['portrait-primary', 'portrait-secondary']);
   void transparentStatusBarOnAndroid();
-  try {
-    await startFakeServerIfNeeded();
-  } catch (e) {
-    log.warn('fake server did not start', String(e));
-  }
   listenBackButton();
   session.setLoginPageOpener(setRootLoginIndex);
   createRoot(document.getElementById('root')!).render(<MyApp />);

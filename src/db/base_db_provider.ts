@@ -1,4 +1,5 @@
-// Base of a table provider: makes its table on first use.
+// Base of a table provider: its table comes with the database's upgrade steps; the provider
+// still checks for it on first use and makes it when missing.
 import type { SqlDb } from '../platform/sqlite';
 import { SqlManager } from './sql_manager';
 
@@ -7,11 +8,13 @@ export abstract class BaseDbProvider {
   isTableExits = false;
 
   abstract readonly name: string;
+  /** The table's create statement at the latest version; the upgrade steps are what make it. */
   abstract tableSqlString(): string;
 
   async open(): Promise<SqlDb> {
+    const db = await SqlManager.getUpgradedDatabase();
     if (!this.isTableExits) await this.prepare(this.tableSqlString());
-    return SqlManager.getCurrentDatabase();
+    return db;
   }
 
   async prepare(sql: string): Promise<void> {

@@ -15,13 +15,22 @@ export interface RunResult {
   lastId: number;
 }
 
-export interface SqlDb {
+/** What a statement runner can do; inside a transaction, that is all there is. */
+export interface SqlExec {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+export interface SqlDb extends SqlExec {
+  /** Runs `work` as one transaction: all of it is kept, or, when it throws, none of it. */
+  transaction<T>(work: (tx: SqlExec) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
-/** Opens (or gives the already open connection to) a database by file name. */
+/**
+ * Opens (or gives the already open connection to) a database by file name. The version is the
+ * schema's latest; the caller's upgrade steps own `user_version`, the opener never sets it.
+ */
 export type SqlOpener = (name: string, version: number) => Promise<SqlDb>;
 
 /** Where the browser keeps a database file between visits. */
@@ -116,6 +125,11 @@ function sqlJs(): Promise<SqlJsStatic> {
 class SqlJsDb implements SqlDb {
   private saving: Promise<void> = Promise.resolve();
   private closed = false;
+  /**
+   * The transaction under way: other calls wait for it, so none of theirs lands inside it.
+   * Each call checks it again after every wait, with no await between its check and its work.
+   */
+  private inTx: Promise<unknown> | undefined;
 
   constructor(
     private readonly db: Database,
@@ -124,15 +138,69 @@ class SqlJsDb implements SqlDb {
   ) {}
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    while (this.inTx) await this.inTx.catch(() => undefined);
+    const r = this.exec(sql, params);
+    await this.persist();
+    return r;
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    while (this.inTx) await this.inTx.catch(() => undefined);
+    return this.select(sql, params);
+  }
+
+  async transaction<T>(work: (tx: SqlExec) => Promise<T>): Promise<T> {
+    while (this.inTx) await this.inTx.catch(() => undefined);
+    this.check();
+    const p = this.inTransaction(work);
+    this.inTx = p;
+    try {
+      return await p;
+    } finally {
+      if (this.inTx === p) this.inTx = undefined;
+    }
+  }
+
+  private async inTransaction<T>(work: (tx: SqlExec) => Promise<T>): Promise<T> {
+    const tx: SqlExec = {
+      run: async (sql, params = []) => this.exec(sql, params),
+      query: async (sql, params = []) => this.select(sql, params),
+    };
+    this.db.run('begin');
+    let r: T;
+    try {
+      r = await work(tx);
+      this.db.run('commit');
+    } catch (e) {
+      try {
+        this.db.run('rollback');
+      } catch {
+        // SQLite already ended it (a failed statement can do that)
+      }
+      throw e;
+    }
+    // the file is written once, after the commit: a copy taken inside would hold half of it
+    await this.persist();
+    return r;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.inTx?.catch(() => undefined);
+    await this.saving;
+    this.db.close();
+  }
+
+  private exec(sql: string, params: readonly SqlValue[]): RunResult {
     this.check();
     this.db.run(sql, [...params]);
     const changes = this.db.getRowsModified();
     const lastId = Number(this.db.exec('select last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-    await this.persist();
     return { changes, lastId };
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  private select(sql: string, params: readonly SqlValue[]): SqlRow[] {
     this.check();
     const stmt = this.db.prepare(sql);
     try {
@@ -143,13 +211,6 @@ class SqlJsDb implements SqlDb {
     } finally {
       stmt.free();
     }
-  }
-
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.saving;
-    this.db.close();
   }
 
   private check(): void {
@@ -168,15 +229,13 @@ class SqlJsDb implements SqlDb {
 /** SQLite in WebAssembly, its file kept in `files`. One connection per name while it is open. */
 export function sqlJsOpener(files: DbFileStore): SqlOpener {
   const open = new Map<string, Promise<SqlDb>>();
-  return (name, version) => {
+  return (name) => {
     let p = open.get(name);
     if (!p) {
       p = (async () => {
         const SQL = await sqlJs();
         const db = new SQL.Database(await files.load(name));
         const conn = new SqlJsDb(db, name, files);
-        const v = Number(db.exec('pragma user_version')[0]?.values[0]?.[0] ?? 0);
-        if (v === 0) await conn.run(`pragma user_version = ${Math.trunc(version)}`);
         const close = conn.close.bind(conn);
         conn.close = async () => {
           open.delete(name);
@@ -191,8 +250,11 @@ export function sqlJsOpener(files: DbFileStore): SqlOpener {
   };
 }
 
-/** The phone's SQLite through the native plugin; it keeps the file in its own databases folder. */
-const nativeOpener: SqlOpener = async (name, version) => {
+/**
+ * The phone's SQLite through the native plugin; it keeps the file in its own databases folder.
+ * The plugin is given no upgrade statements of its own, so it leaves `user_version` alone.
+ */
+export const nativeOpener: SqlOpener = async (name, version) => {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const dbName = name.replace(/\.db$/, '');
@@ -203,13 +265,29 @@ const nativeOpener: SqlOpener = async (name, version) => {
       ? await sqlite.retrieveConnection(dbName, false)
       : await sqlite.createConnection(dbName, false, 'no-encryption', version, false);
   if ((await conn.isDBOpen()).result !== true) await conn.open();
-  return {
+  // the plugin wraps each run in a transaction of its own unless told not to
+  const exec = (inTx: boolean): SqlExec => ({
     async run(sql, params = []) {
-      const r = await conn.run(sql, [...params]);
+      const r = await conn.run(sql, [...params], !inTx);
       return { changes: r.changes?.changes ?? 0, lastId: r.changes?.lastId ?? 0 };
     },
     async query(sql, params = []) {
       return ((await conn.query(sql, [...params])).values ?? []) as SqlRow[];
+    },
+  });
+  return {
+    ...exec(false),
+    async transaction(work) {
+      // nothing else uses the connection meanwhile: the upgrade steps run before it is handed out
+      await conn.beginTransaction();
+      try {
+        const r = await work(exec(true));
+        await conn.commitTransaction();
+        return r;
+      } catch (e) {
+        await conn.rollbackTransaction().catch(() => undefined);
+        throw e;
+      }
     },
     async close() {
       await sqlite.closeConnection(dbName, false);

@@ -9,6 +9,7 @@ import axios, {
 } from 'axios';
 import { S } from '../generated/l10n';
 import { log } from '../platform/log';
+import { whenServerReady } from '../platform/server_ready';
 import { session } from '../session/session';
 import { appToast } from '../utils/app_toast';
 import { Constants } from '../utils/constants';
@@ -122,7 +123,11 @@ export function initClient(isAuth: boolean, timeoutMs: number = REQUEST_TIMEOUT_
     transformResponse: [],
     validateStatus: (s) => s >= 200 && s < 300,
   });
-  client.interceptors.request.use((config) => onRequest(config, isAuth));
+  // the fake server of a build without a server starts beside the first paint: calls wait for it
+  client.interceptors.request.use(async (config) => {
+    await whenServerReady();
+    return onRequest(config, isAuth);
+  });
   client.interceptors.response.use((res) => onAnswer(res, isAuth), onError);
   return client;
 }
