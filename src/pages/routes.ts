@@ -1,11 +1,20 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
+import { S } from '../generated/l10n';
+import type { Reminderlist } from '../data/reminderlist/reminderlist';
+import type { Reportlist } from '../data/reportlist/reportlist';
+import type { SearchDevice } from '../data/searchdevicelist/search_device';
 import type { LogininfoPageProps } from './account/logininfo_page_state';
 import type { AddActivityeventPageProps } from './entry/addactivityevent_page_state';
 import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
 import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
 import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
 import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
+import type { BgtabledetailPageProps } from './records/bgtabledetail_page_state';
+import type { MealsetPageProps } from './mine/mealset_page_state';
+import type { UsersetPageProps } from './mine/userset_page_state';
+import type { ReportInfoPageProps } from './reports/reportinfo_page_state';
+import type { ReportlistPageProps } from './reports/reportlist_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -95,4 +104,80 @@ export async function pushAddActivityeventPage(props: AddActivityeventPageProps)
 export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
   const { AddmedicatiobPage } = await import('./entry/addmedication_page');
   return appNavigator.push(AddmedicatiobPage, { token, medications });
+}
+
+/** The readings behind one cell of a glucose table (the week table's and the weekly report's). */
+export async function pushBgtabledetailPage(props: BgtabledetailPageProps): Promise<RouteHandle> {
+  const { BgtabledetailPage } = await import('./records/bgtabledetail_page');
+  return appNavigator.push(BgtabledetailPage, props);
+}
+
+// The weekly reports
+
+/** `reportList` is the opener's own list object, which the page refills in place. */
+export async function pushReportlistPage(
+  token: string | undefined,
+  unit: string | undefined,
+  userId: number | undefined,
+  reportList: Array<Reportlist | null>,
+): Promise<RouteHandle> {
+  const { ReportlistPage } = await import('./reports/reportlist_page');
+  const props: ReportlistPageProps = { token, unit, userId, reportList };
+  return appNavigator.push(ReportlistPage, props);
+}
+
+export async function pushReportInfoPage(props: ReportInfoPageProps): Promise<RouteHandle> {
+  const { ReportInfoPage } = await import('./reports/reportinfo_page');
+  return appNavigator.push(ReportInfoPage, props);
+}
+
+// The mine tab's pages
+
+/** A page that a later step builds, shown by its title until then. */
+async function pushPlaceholder(title: string, note: string): Promise<RouteHandle> {
+  const { PlaceholderPage } = await import('./placeholder_page');
+  return appNavigator.push(PlaceholderPage, { title, note });
+}
+
+export async function pushUsersetPage(props: UsersetPageProps): Promise<RouteHandle> {
+  const { UsersetPage } = await import('./mine/userset_page');
+  return appNavigator.push(UsersetPage, props);
+}
+
+export async function pushMealsetPage(props: MealsetPageProps): Promise<RouteHandle> {
+  const { MealsetPage } = await import('./mine/mealset_page');
+  return appNavigator.push(MealsetPage, props);
+}
+
+/** The lists are the mine tab's own: the page empties and refills them. */
+export async function pushMyDevicelistPage(
+  token: string | undefined,
+  userId: number | undefined,
+  devices: SearchDevice[],
+  deviceNames: string[],
+): Promise<RouteHandle> {
+  const { MyDevicelistPage } = await import('./mine/my_devicelist_page');
+  return appNavigator.push(MyDevicelistPage, { token, userId, devices, deviceNames });
+}
+
+export async function pushMyReminderlistPage(
+  _token: string | undefined,
+  _userid: number | undefined,
+  _list: Array<Reminderlist | null>,
+): Promise<RouteHandle> {
+  return pushPlaceholder(S.current.Remindersettings, 'The reminder list is not built yet.');
+}
+
+export interface MyinfoPageArgs {
+  token: string | undefined;
+  username: string | undefined;
+  birthday: string | undefined;
+  bodylength: string | undefined;
+  contactphone: string | undefined;
+  weight: string | undefined;
+  gender: number | undefined;
+}
+
+export async function pushMyinfoPage(_args: MyinfoPageArgs): Promise<RouteHandle> {
+  return pushPlaceholder(S.current.Editpersonalinformation, 'The personal data page is not built yet.');
 }

@@ -23,6 +23,9 @@ export interface PrefTable {
   bedInt: 'int';
   // the id of the local event stored last
   id: 'int';
+  // the meter the app links to; the meter readings each diary already holds (JSON)
+  devicename: 'string';
+  meterSynced: 'string';
   // the reminders of the last reminder list, one entry each
   reminder: 'stringList';
   // the user agreed to the terms on the login page's consent dialog
@@ -41,6 +44,11 @@ export interface PrefTable {
   addmedevent: 'int';
   timeEnjoy2: 'int';
   eventMainrecordBus: 'int';
+  deviceAddmain: 'int';
+  usersetrefresh: 'int';
+  eventDeviceStateBus: 'int';
+  devicefail: 'int';
+  _shareStorageFile: 'int';
 }
 
 export type PrefKey = keyof PrefTable;
@@ -68,4 +76,9 @@ export type TimeFilterKey = IntKeys<
   | 'addmedevent'
   | 'timeEnjoy2'
   | 'eventMainrecordBus'
+  | 'deviceAddmain'
+  | 'usersetrefresh'
+  | 'eventDeviceStateBus'
+  | 'devicefail'
+  | '_shareStorageFile'
 >;

@@ -6,6 +6,7 @@ import { clock } from '../../platform/clock';
 import { getPrefs, type Prefs } from '../../platform/prefs';
 import type { MealMinuteKey } from '../../platform/pref_keys';
 import { CommonDate } from '../../utils/common_date';
+import { defaultLimits } from '../../utils/glucose_limits';
 import { G } from '../../utils/global';
 import { log } from '../../platform/log';
 import { PageState } from '../../widget/page_state';
@@ -31,10 +32,6 @@ export const DEFAULT_MEAL_MINUTES: ReadonlyArray<readonly [MealMinuteKey, number
   ['dinnerInt', 1140],
   ['bedInt', 1380],
 ];
-
-export function defaultLimits(unit: string): { hyper: string; hypo: string } {
-  return unit === 'mg/dL' ? { hyper: '249.3', hypo: '69.3' } : { hyper: '13.9', hypo: '3.9' };
-}
 
 /** 1 male, 2 female, 0 otherwise; compared with the texts of the language in use now. */
 export function genderCode(gender: string): number {
