@@ -5,8 +5,9 @@ import { useRoute } from '../../platform/navigator';
 import { PickerTool, type PickerContext, type PickerDataAdapter } from '../../widget/picker_tool';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
+import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { NRow } from '../../widget/n_row';
 import { DateColumnsAdapter, LogininfoPageState, UNIT_ROWS, type LogininfoPageProps } from './logininfo_page_state';
 import './account_pages.css';
@@ -42,7 +43,7 @@ export function showDatePicker(
 function RightArrow() {
   return (
     <svg width="7" height="12" viewBox="0 0 7 12" aria-hidden="true">
-      <path d="M1 1 L6 6 L1 11" fill="none" stroke="#c0c0c0" strokeWidth="1.5" strokeLinecap="round" />
+      <path d="M1 1 L6 6 L1 11" fill="none" stroke="var(--sv-grey-c0)" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
 }
@@ -93,8 +94,8 @@ export function LogininfoPage(props: LogininfoPageProps) {
           {AButton.normal(t.Enter, sHeight(44), {
             width: sWidth(315),
             borderRadius: sHeight(22),
-            bgColor: '#004082',
-            color: '#ffffff',
+            bgColor: C.darkBlue,
+            color: C.white,
             onPressed: s.saving ? undefined : () => void s.updateUserInfo(),
           })}
         </div>
