@@ -10,8 +10,11 @@ import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
 import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
 import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
 import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
+import type { BgtabledetailPageProps } from './records/bgtabledetail_page_state';
 import type { MealsetPageProps } from './mine/mealset_page_state';
 import type { UsersetPageProps } from './mine/userset_page_state';
+import type { ReportInfoPageProps } from './reports/reportinfo_page_state';
+import type { ReportlistPageProps } from './reports/reportlist_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -103,6 +106,31 @@ export async function pushAddmedicatiobPage(token: string | undefined, medicatio
   return appNavigator.push(AddmedicatiobPage, { token, medications });
 }
 
+/** The readings behind one cell of a glucose table (the week table's and the weekly report's). */
+export async function pushBgtabledetailPage(props: BgtabledetailPageProps): Promise<RouteHandle> {
+  const { BgtabledetailPage } = await import('./records/bgtabledetail_page');
+  return appNavigator.push(BgtabledetailPage, props);
+}
+
+// The weekly reports
+
+/** `reportList` is the opener's own list object, which the page refills in place. */
+export async function pushReportlistPage(
+  token: string | undefined,
+  unit: string | undefined,
+  userId: number | undefined,
+  reportList: Array<Reportlist | null>,
+): Promise<RouteHandle> {
+  const { ReportlistPage } = await import('./reports/reportlist_page');
+  const props: ReportlistPageProps = { token, unit, userId, reportList };
+  return appNavigator.push(ReportlistPage, props);
+}
+
+export async function pushReportInfoPage(props: ReportInfoPageProps): Promise<RouteHandle> {
+  const { ReportInfoPage } = await import('./reports/reportinfo_page');
+  return appNavigator.push(ReportInfoPage, props);
+}
+
 // The mine tab's pages
 
 /** A page that a later step builds, shown by its title until then. */
@@ -130,15 +158,6 @@ export async function pushMyDevicelistPage(
 ): Promise<RouteHandle> {
   const { MyDevicelistPage } = await import('./mine/my_devicelist_page');
   return appNavigator.push(MyDevicelistPage, { token, userId, devices, deviceNames });
-}
-
-export async function pushReportlistPage(
-  _token: string | undefined,
-  _unit: string | undefined,
-  _userid: number | undefined,
-  _list: Array<Reportlist | null>,
-): Promise<RouteHandle> {
-  return pushPlaceholder(S.current.reportval, 'The weekly report list is not built yet.');
 }
 
 export async function pushMyReminderlistPage(

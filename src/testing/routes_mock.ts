@@ -21,12 +21,14 @@ export const pushSettingPage = opensNothing();
 export const pushModifyPwdPage = opensNothing();
 export const pushFeedbackPage = opensNothing();
 export const pushAboutPage = opensNothing();
+export const pushBgtabledetailPage = opensNothing();
 export const pushUsersetPage = opensNothing();
 export const pushMealsetPage = opensNothing();
 export const pushMyDevicelistPage = opensNothing();
 export const pushReportlistPage = opensNothing();
 export const pushMyReminderlistPage = opensNothing();
 export const pushMyinfoPage = opensNothing();
+export const pushReportInfoPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -46,12 +48,14 @@ const _all = {
   pushModifyPwdPage,
   pushFeedbackPage,
   pushAboutPage,
+  pushBgtabledetailPage,
   pushUsersetPage,
   pushMealsetPage,
   pushMyDevicelistPage,
   pushReportlistPage,
   pushMyReminderlistPage,
   pushMyinfoPage,
+  pushReportInfoPage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;
