@@ -1,6 +1,6 @@
 // Steps the browser tests share: the login page, the demo login, registration, the first-time profile,
 // the mine tab's rows.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = 'demo@sanvoria.test';
 export const DEMO_PASSWORD = 'demo1234';
@@ -118,4 +118,14 @@ export async function openMine(page: Page, row: string, pageId: string, email = 
   await expect(shown(page, pageId)).toBeVisible();
   // the push has ended once the tabs beneath are out of sight: drags reach the page from then on
   await expect(page.getByTestId('tab-shell')).toBeHidden();
+}
+
+/** A tap while a sheet still rises lands on whichever row is passing by: this waits until it stands. */
+export async function risen(page: Page, wheel: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = await wheel.boundingBox();
+      return box && Math.round(box.y + box.height);
+    })
+    .toBe(page.viewportSize()?.height);
 }
