@@ -1,4 +1,5 @@
-// Steps the browser tests share: the login page, the demo login, the first-time profile, the home tab's dial, rows and pulls.
+// Steps the browser tests share: the login page, the demo login, registration, the first-time profile,
+// the home tab's dial, rows and pulls, the mine tab's rows.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = 'demo@sanvoria.test';
@@ -16,11 +17,23 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
   await page.getByTestId('agree-tick').tap();
 }
 
+/** The loading overlay of the last call has gone: it holds the focus while it stands. */
+export async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** On the open login page: fills it in and taps Login/Register. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await expectNoOverlay(page);
+  await fillLogin(page, email, password);
+  await expect(page.getByTestId('login-password')).toHaveValue(password);
+  await page.getByRole('button', { name: 'Login/Register' }).tap();
+}
+
 /** From the start page into the demo account's home tab. */
 export async function loginDemo(page: Page): Promise<void> {
   await openLogin(page);
-  await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login/Register' }).tap();
+  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -113,4 +126,47 @@ export async function setSpeedDial(page: Page, open: boolean): Promise<void> {
 export async function fromSpeedDial(page: Page, entry: `float${1 | 2 | 3 | 4 | 5}`): Promise<void> {
   await setSpeedDial(page, true);
   await page.getByTestId(entry).locator('.speed-dial-label').tap();
+}
+
+/** From the start page, a new account by the e-mail code and its first-time profile, to the home tab. */
+export async function registerAccount(page: Page, email: string, password: string): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, email, password);
+  const dialog = page.getByTestId('register-code-dialog');
+  await expect(dialog.getByTestId('register-code')).toBeFocused();
+  await dialog.getByTestId('get-code').tap();
+  // the countdown starts once the code was sent
+  await expect(dialog.getByTestId('get-code')).toHaveText(/^\d+$/);
+  await dialog.getByTestId('register-code').fill(EMAIL_CODE);
+  await dialog.getByRole('button', { name: 'Done' }).tap();
+  await expect(dialog).toBeHidden();
+  await fillProfile(page);
+  await expectHome(page);
+}
+
+/** The page on top: the one the navigator shows, not one below it. */
+export const shown = onTop;
+
+/** The back arrow of the page on top. */
+export const back = goBack;
+
+/** From the tab shell, a row of the mine tab (`mine-<row>`) opens its page (`pageId`), pushed to the end. */
+export async function openMine(page: Page, row: string, pageId: string, email = DEMO_EMAIL): Promise<void> {
+  await page.getByTestId('tab-mine').tap();
+  // the rows open nothing but the login page until the profile has come
+  await expect(page.getByTestId('mine-phone')).toHaveText(email);
+  await page.getByTestId(`mine-${row}`).tap();
+  await expect(shown(page, pageId)).toBeVisible();
+  // the push has ended once the tabs beneath are out of sight: drags reach the page from then on
+  await expect(page.getByTestId('tab-shell')).toBeHidden();
+}
+
+/** A tap while a sheet still rises lands on whichever row is passing by: this waits until it stands. */
+export async function risen(page: Page, wheel: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = await wheel.boundingBox();
+      return box && Math.round(box.y + box.height);
+    })
+    .toBe(page.viewportSize()?.height);
 }

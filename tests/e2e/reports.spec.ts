@@ -2,21 +2,15 @@
 // and the report shared as a PNG (headless chromium shares no files: it downloads them).
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { loginDemo } from './helpers';
+import { loginDemo, openMine, shown } from './helpers';
 
 // the demo is made six weeks before this Wednesday: seven weeks from Monday 2024-04-29 on
 const NOW = new Date(2024, 5, 12, 10, 0);
 
-/** The page on top: the one the navigator shows, not one below it. */
-const shown = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`);
-
 async function openReports(page: Page): Promise<void> {
   await page.clock.install({ time: NOW });
   await loginDemo(page);
-  await page.getByTestId('tab-mine').tap();
-  await expect(page.getByTestId('mine-username')).toHaveText('Demo');
-  await page.getByTestId('mine-report').tap();
-  await expect(shown(page, 'reportlist-page')).toBeVisible();
+  await openMine(page, 'report', 'reportlist-page');
 }
 
 /** Width and height from a PNG's header. */

@@ -1,4 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  back,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  EMAIL_CODE,
+  expectHome,
+  expectNoOverlay,
+  loginDemo,
+  openLogin,
+  openMine,
+  registerAccount,
+  shown,
+  submitLogin,
+} from './helpers';
 
 // No terms server exists here: its pages are stand-ins served on its address.
 const TERMS_BASE = (process.env.VITE_TERMS_BASE || 'https://terms.sanvoria.test:8085').replace(/\/+$/, '');
@@ -18,11 +32,6 @@ async function serveTermsPages(page: Page): Promise<string[]> {
     });
   });
   return served;
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
 }
 
 /** The web page view on top, its frame showing the stand-in of `path`. */
@@ -108,5 +117,126 @@ test.describe('a Chinese phone', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('consent-dialog')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+/** From the tab shell through mine → Account Settings. */
+const openSettings = (page: Page, email = DEMO_EMAIL) => openMine(page, 'account', 'setting-page', email);
+
+/** A row of the settings page opens its page on top. */
+async function openSettingRow(page: Page, row: string, pageId: string): Promise<void> {
+  await shown(page, `setting-${row}`).tap();
+  await expect(shown(page, pageId)).toBeVisible();
+  await expect(page.getByTestId('setting-page')).toBeHidden();
+}
+
+/** The login page is the whole stack: one of it, and nothing of the signed-in pages left. */
+async function expectOnlyLogin(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+  await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+  await expect(page.getByTestId('setting-page')).toHaveCount(0);
+}
+
+async function logout(page: Page, email = DEMO_EMAIL): Promise<void> {
+  await openSettings(page, email);
+  await shown(page, 'setting-page').getByRole('button', { name: 'Log Out' }).tap();
+  await expectOnlyLogin(page);
+}
+
+const mockCount = (page: Page, path: string) => page.evaluate((p) => window.__sanvoriaMock?.count(p), path);
+
+test.describe('the settings pages, from mine → Account Settings', () => {
+  // every test has a fresh browser context, and with it the fake server's demo state
+
+  test('a logout shows one login page, and a reload stays on it', async ({ page }) => {
+    await loginDemo(page);
+    await logout(page);
+    expect(await mockCount(page, 'user/logout')).toBe(1);
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+  });
+
+  test('the demo changes its password; then only the new one logs in', async ({ page }) => {
+    const fresh = 'fresh-pass9';
+    await loginDemo(page);
+    await openSettings(page);
+    await openSettingRow(page, 'password', 'modify-pwd-page');
+    await expect(page.getByTestId('modify-pwd-old')).toBeFocused();
+    await page.getByTestId('modify-pwd-old').fill(DEMO_PASSWORD);
+    await page.getByTestId('modify-pwd-new').fill(fresh);
+    await page.getByTestId('modify-pwd-again').fill(fresh);
+    await shown(page, 'modify-pwd-page').getByRole('button', { name: 'Confirm Changes' }).tap();
+    await expect(page.getByText('Modify Success')).toBeVisible();
+    // the change closes its page and the settings page beneath
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+    await expect(page.getByTestId('modify-pwd-page')).toHaveCount(0);
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+
+    await logout(page);
+    await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(page.getByText('Login Password Error')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await expectNoOverlay(page);
+    await page.getByTestId('login-password').fill(fresh);
+    await expect(page.getByTestId('login-password')).toHaveValue(fresh);
+    await page.getByRole('button', { name: 'Login/Register' }).tap();
+    await expectHome(page);
+  });
+
+  test('the about page shows the fallback version, as a browser never tells one', async ({ page }) => {
+    await loginDemo(page);
+    await openSettings(page);
+    await openSettingRow(page, 'about', 'about-page');
+    await expect(shown(page, 'about-version')).toHaveText('App VersionV1.0.53');
+    await back(page);
+    await expect(shown(page, 'setting-page')).toBeVisible();
+  });
+
+  test('feedback is sent to the server, and its page closes', async ({ page }) => {
+    const text = 'The weekly chart could show the carbohydrates too.';
+    await loginDemo(page);
+    await openSettings(page);
+    await openSettingRow(page, 'feedback', 'feedback-page');
+    await expect(page.getByTestId('feedback-text')).toBeFocused();
+    await page.getByTestId('feedback-text').fill(text);
+    await expect(page.getByTestId('feedback-counter')).toHaveText(`${text.length}/120`);
+    await shown(page, 'feedback-page').getByRole('button', { name: 'Submit Now' }).tap();
+    await expect(page.getByText('Problem Feedback Succeeded')).toBeVisible();
+    await expect(page.getByTestId('feedback-page')).toHaveCount(0);
+    await expect(shown(page, 'setting-page')).toBeVisible();
+    expect(await mockCount(page, 'user/feedBack')).toBe(1);
+    // the fake server keeps what it was sent
+    const kept = await page.evaluate(() => {
+      const state = JSON.parse(localStorage.getItem('sanvoria.mock.state') ?? '{}') as { feedback?: Array<{ data: string }> };
+      return state.feedback?.map((f) => f.data);
+    });
+    expect(kept).toEqual([text]);
+  });
+
+  test('a newly registered account is cancelled by an e-mail code and logs in no more', async ({ page }) => {
+    const email = `cancel.${Date.now()}@sanvoria.test`;
+    const password = 'secret12';
+    await registerAccount(page, email, password);
+    await openSettings(page, email);
+    await shown(page, 'setting-cancel').tap();
+    const dialog = page.getByTestId('cancel-code-dialog');
+    await expect(dialog.getByTestId('cancel-code')).toBeFocused();
+    await expect(dialog).toContainText(email);
+    await dialog.getByTestId('get-code').tap();
+    await expect(dialog.getByTestId('get-code')).toHaveText(/^\d+$/);
+    await dialog.getByTestId('cancel-code').fill(EMAIL_CODE);
+    await dialog.getByRole('button', { name: 'Done' }).tap();
+    await expectOnlyLogin(page);
+    await expect(dialog).toBeHidden();
+    expect(await mockCount(page, 'user/accountCancelReq')).toBe(1);
+
+    // the server knows the e-mail no more: the login page offers a new registration instead
+    await submitLogin(page, email, password);
+    await expect(page.getByTestId('register-code-dialog')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__sanvoriaMock?.calls().at(-1))).toEqual({ method: 'POST', path: 'loginByPass' });
   });
 });

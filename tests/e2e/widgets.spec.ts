@@ -1,6 +1,6 @@
 // The shared elements in a phone-sized browser with touch, served by the widget harness.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { touchDrag } from './helpers';
+import { risen, touchDrag } from './helpers';
 
 /** A finger drag across the element's middle by dx pixels, in small steps, from the side it moves away from. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
@@ -50,6 +50,7 @@ test.describe('picker', () => {
     await page.getByText('Choose', { exact: true }).tap();
     const sheet = page.locator('ion-modal.picker-tool-modal');
     await expect(sheet.getByText('Please Choose')).toBeVisible();
+    await risen(page, sheet.locator('ion-picker'));
     return sheet;
   }
 

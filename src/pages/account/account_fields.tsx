@@ -1,6 +1,7 @@
 // The text field and the get-code button of the account forms.
 import type { ClipboardEvent, ReactNode } from 'react';
 import { sFontSize, sHeight } from '../../utils/screen_util';
+import { focusWhenShown } from '../../widget/keyboard';
 import { codeButtonLabel } from './account_forms';
 import './account_pages.css';
 
@@ -39,7 +40,8 @@ export function AccountInput(p: AccountInputProps) {
         maxLength={p.maxLength}
         placeholder={p.placeholder}
         aria-label={p.placeholder}
-        autoFocus={p.autoFocus}
+        // autoFocus alone is lost on a page that is still entering
+        ref={p.autoFocus ? focusWhenShown : undefined}
         data-testid={p.testId}
         onChange={(e) => p.onChange(e.target.value)}
         onCopy={p.secret ? refuse : undefined}

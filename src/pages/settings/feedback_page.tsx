@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { sHeight, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
+import { focusWhenShown } from '../../widget/keyboard';
 import { usePageState } from '../../widget/page_state_hook';
 import { FEEDBACK_MAX, FeedbackPageState, type FeedbackPageProps } from './feedback_page_state';
 import { formButton } from './settings_elements';
@@ -25,7 +26,8 @@ export function FeedbackPage(props: FeedbackPageProps) {
               maxLength={FEEDBACK_MAX}
               placeholder={t.Pleaseentersuggestions}
               aria-label={t.Pleaseentersuggestions}
-              autoFocus
+              // autoFocus alone is lost on a page that is still entering
+              ref={focusWhenShown}
               data-testid="feedback-text"
               onChange={(e) => s.onChanged(e.target.value)}
             />
