@@ -6,6 +6,7 @@ import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
 import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
 import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
 import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
+import type { MyinfoPageProps } from './mine/myinfo_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -95,4 +96,27 @@ export async function pushAddActivityeventPage(props: AddActivityeventPageProps)
 export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
   const { AddmedicatiobPage } = await import('./entry/addmedication_page');
   return appNavigator.push(AddmedicatiobPage, { token, medications });
+}
+
+// The personal data page and its one-field editors
+
+export async function pushMyinfoPage(props: MyinfoPageProps): Promise<RouteHandle> {
+  const { MyinfoPage } = await import('./mine/myinfo_page');
+  return appNavigator.push(MyinfoPage, props);
+}
+
+export async function pushModifyinfoPage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+  const { ModifyinfoPage } = await import('./mine/modifyinfo_page');
+  return appNavigator.push(ModifyinfoPage, { title, token, value });
+}
+
+/** The title, the height or the weight text of the language in use, tells the page its field. */
+export async function pushModifyHwPage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+  const { ModifyHwPage } = await import('./mine/modify_hw_page');
+  return appNavigator.push(ModifyHwPage, { title, token, value });
+}
+
+export async function pushModifyphonePage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+  const { ModifyphonePage } = await import('./mine/modifyphone_page');
+  return appNavigator.push(ModifyphonePage, { title, token, value });
 }

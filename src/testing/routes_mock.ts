@@ -21,6 +21,10 @@ export const pushSettingPage = opensNothing();
 export const pushModifyPwdPage = opensNothing();
 export const pushFeedbackPage = opensNothing();
 export const pushAboutPage = opensNothing();
+export const pushMyinfoPage = opensNothing();
+export const pushModifyinfoPage = opensNothing();
+export const pushModifyHwPage = opensNothing();
+export const pushModifyphonePage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -40,6 +44,10 @@ const _all = {
   pushModifyPwdPage,
   pushFeedbackPage,
   pushAboutPage,
+  pushMyinfoPage,
+  pushModifyinfoPage,
+  pushModifyHwPage,
+  pushModifyphonePage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;
