@@ -6,7 +6,9 @@ import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
 import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
 import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
 import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
+import type { Reminderlist } from '../data/reminderlist/reminderlist';
 import type { MyinfoPageProps } from './mine/myinfo_page_state';
+import type { SetRemendPageProps } from './mine/set_remend_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -119,4 +121,21 @@ export async function pushModifyHwPage(title: string, token: string | undefined,
 export async function pushModifyphonePage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
   const { ModifyphonePage } = await import('./mine/modifyphone_page');
   return appNavigator.push(ModifyphonePage, { title, token, value });
+}
+
+// The reminders
+
+/** `list` is the mine tab's own: the page empties and refills it. */
+export async function pushMyReminderlistPage(
+  token: string | undefined,
+  userid: number | undefined,
+  list: Array<Reminderlist | null>,
+): Promise<RouteHandle> {
+  const { MyReminderlistPage } = await import('./mine/my_reminderlist_page');
+  return appNavigator.push(MyReminderlistPage, { token, userid, list });
+}
+
+export async function pushSetRemendPage(props: SetRemendPageProps): Promise<RouteHandle> {
+  const { SetRemendPage } = await import('./mine/set_remend_page');
+  return appNavigator.push(SetRemendPage, props);
 }

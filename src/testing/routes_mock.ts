@@ -25,6 +25,8 @@ export const pushMyinfoPage = opensNothing();
 export const pushModifyinfoPage = opensNothing();
 export const pushModifyHwPage = opensNothing();
 export const pushModifyphonePage = opensNothing();
+export const pushMyReminderlistPage = opensNothing();
+export const pushSetRemendPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -48,6 +50,8 @@ const _all = {
   pushModifyinfoPage,
   pushModifyHwPage,
   pushModifyphonePage,
+  pushMyReminderlistPage,
+  pushSetRemendPage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;

@@ -90,3 +90,11 @@ export function clearReminderCache(): void {
     .then((p) => p.remove(REMINDER_CACHE_KEY))
     .catch((e: unknown) => log.warn('reminder cache not cleared', String(e)));
 }
+
+/** The cache as the entries of the list, replacing what it held (not awaited). */
+export function rewriteReminderCache(list: ReadonlyArray<Reminderlist | null>): void {
+  const entries = reminderEntries(list);
+  void getPrefs()
+    .then((p) => p.setStringList(REMINDER_CACHE_KEY, entries))
+    .catch((e: unknown) => log.warn('reminder cache not saved', String(e)));
+}

@@ -7,8 +7,9 @@ import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state';
 import { PickerTool } from '../../widget/picker_tool';
 import { showDatePicker } from '../../widget/ymd_picker';
-import { formButton, rightArrow, SettingRow } from '../settings/settings_elements';
+import { formButton } from '../settings/settings_elements';
 import { MyinfoPageState, type BirthdayPick, type MyinfoPageProps, type StringPick } from './myinfo_page_state';
+import { ValueRow } from './value_row';
 import './profile_pages.css';
 
 const pickString: StringPick = (items) => PickerTool.showStringPicker(undefined, items);
@@ -18,24 +19,6 @@ const pickBirthday: BirthdayPick = async (at, minValue, maxValue) => {
   await showDatePicker(undefined, (dateText) => (picked = dateText), maxValue, minValue, at);
   return picked;
 };
-
-function Row({ label, value, onTap, testId }: { label: string; value: string | number; onTap?: () => void; testId: string }) {
-  return (
-    <SettingRow
-      testId={testId}
-      left={<span className="settings-label">{label}</span>}
-      right={
-        <span className={onTap ? 'profile-value' : 'profile-value profile-value-pale'}>
-          <span className="profile-value-text" data-testid={`${testId}-value`}>
-            {value}
-          </span>
-          {onTap && rightArrow}
-        </span>
-      }
-      onPressed={onTap}
-    />
-  );
-}
 
 export function MyinfoPage(props: MyinfoPageProps) {
   const s = usePageState(MyinfoPageState, props);
@@ -48,13 +31,13 @@ export function MyinfoPage(props: MyinfoPageProps) {
         <div className="profile-badge" style={{ width: sWidth(70), height: sWidth(70), fontSize: sFontSize(13) }}>
           Sanvoria
         </div>
-        <Row testId="myinfo-nickname" label={t.NickName} value={s.nicknameShown} onTap={() => void s.openNickname()} />
-        <Row testId="myinfo-gender" label={t.Gender} value={s.genderShown} onTap={() => void s.chooseGender(pickString)} />
-        <Row testId="myinfo-birthday" label={t.birthday} value={s.birthdayShown} onTap={() => void s.chooseBirthday(pickBirthday)} />
-        <Row testId="myinfo-age" label={t.Age} value={s.age} />
-        <Row testId="myinfo-height" label={t.height} value={s.heightShown} onTap={() => void s.openHeight()} />
-        <Row testId="myinfo-weight" label={t.weight} value={s.weightShown} onTap={() => void s.openWeight()} />
-        <Row testId="myinfo-contact" label={t.contactnumber} value={s.contactShown} onTap={() => void s.openContactphone()} />
+        <ValueRow testId="myinfo-nickname" label={t.NickName} value={s.nicknameShown} onTap={() => void s.openNickname()} />
+        <ValueRow testId="myinfo-gender" label={t.Gender} value={s.genderShown} onTap={() => void s.chooseGender(pickString)} />
+        <ValueRow testId="myinfo-birthday" label={t.birthday} value={s.birthdayShown} onTap={() => void s.chooseBirthday(pickBirthday)} />
+        <ValueRow testId="myinfo-age" label={t.Age} value={s.age} />
+        <ValueRow testId="myinfo-height" label={t.height} value={s.heightShown} onTap={() => void s.openHeight()} />
+        <ValueRow testId="myinfo-weight" label={t.weight} value={s.weightShown} onTap={() => void s.openWeight()} />
+        <ValueRow testId="myinfo-contact" label={t.contactnumber} value={s.contactShown} onTap={() => void s.openContactphone()} />
         <div style={{ padding: `0 ${sWidth(20)}px ${sHeight(20)}px` }}>{formButton(t.Save, () => void s.save())}</div>
       </IonContent>
     </>
