@@ -141,7 +141,7 @@ describe.each(EDITORS)('the $name editor', ({ make, path, field, heard, key }) =
     expect(server.forms(path)).toHaveLength(sent);
   });
 
-  it('a double tap while the answer is awaited sends once and closes only the editor', async () => {
+  it('a double tap while the answer is awaited, or a tap while the page leaves, sends once and closes only the editor', async () => {
     let answer: (r: AccountReply) => void = () => undefined;
     server.on(path, () => new Promise<AccountReply>((done) => (answer = done)));
     const s = make('1');
@@ -151,6 +151,9 @@ describe.each(EDITORS)('the $name editor', ({ make, path, field, heard, key }) =
     await s.tapSubmit();
     answer({ body: { code: 20000 } });
     await first;
+    // the page still shows while it slides out
+    vi.setSystemTime(T0 + 10_000);
+    await s.tapSubmit();
     expect(server.forms(path)).toHaveLength(1);
     expect(s.route?.pop).toHaveBeenCalledOnce();
   });

@@ -23,6 +23,8 @@ export abstract class ModifyFieldPageState extends PageState<ModifyFieldPageProp
   text: string;
   /** A save waits for the server. */
   saving = false;
+  // saved: the page is on its way out, and a tap during its exit sends nothing more
+  private saved = false;
   /** The preferences key of the Submit filter. */
   abstract readonly filterKey: string;
 
@@ -42,7 +44,7 @@ export abstract class ModifyFieldPageState extends PageState<ModifyFieldPageProp
 
   /** The button: counted unless a save waits or it comes within a second of the last counted tap. */
   async tapSubmit(): Promise<void> {
-    if (this.saving || !(await passesTimeFilter(this.filterKey, SUBMIT_FILTER_MS))) return;
+    if (this.saving || this.saved || !(await passesTimeFilter(this.filterKey, SUBMIT_FILTER_MS))) return;
     await this.submit(this.text);
   }
 
@@ -51,11 +53,12 @@ export abstract class ModifyFieldPageState extends PageState<ModifyFieldPageProp
 
   /** Sends text; a confirmation tells the app through fire, says so and closes this page. */
   protected async save(text: string, send: () => Promise<ApiAnswer>, fire: (text: string) => void): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.saved) return;
     const s = S.current;
     const result = await callServer(send, false, (b) => this.setState(() => (this.saving = b)));
     if (result.kind === 'notSent') return;
     if (result.kind === 'answered' && result.code === ApiCode.success) {
+      this.saved = true;
       fire(text);
       G.toast(s.modifysuccess);
       await this.route?.pop();

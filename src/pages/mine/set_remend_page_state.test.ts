@@ -229,11 +229,13 @@ describe('saving', () => {
     bus.cancel();
   });
 
-  it('a double tap on Save sends once and closes only the editor', async () => {
-    const s = editor(SAVED);
+  it('a double tap on Save, or a tap while the saved page leaves, sends once and closes only the editor', async () => {
+    const s = editor({ ...SAVED, id: undefined });
     await Promise.all([s.save(), s.save()]);
-    expect(server.forms('reminder/modifyReminderinfo')).toHaveLength(1);
+    // the page still shows while it slides out
+    await s.save();
+    expect(server.forms('reminder/addReminderinfo')).toHaveLength(1);
     expect(s.route?.pop).toHaveBeenCalledOnce();
-    expect(toasts).toEqual([text('modifysuccess')]);
+    expect(toasts).toEqual([text('AddSuccess')]);
   });
 });

@@ -85,6 +85,8 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
   pickedRepeat: string | undefined;
   /** A save waits for the server. */
   saving = false;
+  // saved: the page is on its way out, and a tap during its exit sends nothing more
+  private saved = false;
 
   constructor(props: SetRemendPageProps) {
     super(props);
@@ -157,7 +159,7 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
   }
 
   private async send(change: boolean): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.saved) return;
     const s = S.current;
     const values: ReminderValues = { name: this.name, remark: this.remark, repeat: this.repeat, date: this.date, time: this.time };
     const refusal = reminderRefusal(values, change, clock().now());
@@ -182,6 +184,7 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
     );
     if (result.kind === 'notSent') return;
     if (result.kind === 'answered' && result.code === ApiCode.success) {
+      this.saved = true;
       setReminderBus().fire(new SetReminderEvent());
       G.toast(change ? s.modifysuccess : s.AddSuccess);
       await this.route?.pop();
