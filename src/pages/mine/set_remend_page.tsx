@@ -23,9 +23,9 @@ import './reminder_pages.css';
 
 const pickString: StringPick = (items) => PickerTool.showStringPicker(undefined, items);
 const pickTime: TimePick = (at) => showTimePicker(undefined, at);
-const pickDay: DayPick = async (at, first, last) => {
+const pickDay: DayPick = async ({ initial, first, last }) => {
   let picked: string | undefined;
-  await showDatePicker(undefined, (dateText) => (picked = dateText), last, first, at);
+  await showDatePicker(undefined, (dateText) => (picked = dateText), last, first, initial);
   return CommonDate.parseLocal(picked);
 };
 

@@ -117,7 +117,7 @@ describe('the pickers', () => {
     const s = editor(NEW);
     const open = vi.fn(async () => new Date(2031, 11, 24, 23, 59));
     await s._showStartDatePicker(open);
-    expect(open).toHaveBeenCalledWith(new Date(NOW), FIRST_DAY, LAST_DAY);
+    expect(open).toHaveBeenCalledWith({ initial: new Date(NOW), first: FIRST_DAY, last: LAST_DAY });
     expect([FIRST_DAY, LAST_DAY]).toEqual([new Date(1980, 0, 1), new Date(2100, 0, 1)]);
     expect(s.date).toBe('2031-12-24');
   });

@@ -31,8 +31,8 @@ export const LAST_DAY = new Date(2100, 0, 1);
 
 /** Opens a time picker at a time of day; gives the confirmed time, or nothing. */
 export type TimePick = (at: TimeOfDay) => Promise<TimeOfDay | undefined>;
-/** Opens a date picker on a day between two days; gives the confirmed day, or nothing. */
-export type DayPick = (at: Date, first: Date, last: Date) => Promise<Date | undefined>;
+/** Opens a date picker on a day, offering first to last; gives the confirmed day, or nothing. */
+export type DayPick = (options: { initial: Date; first: Date; last: Date }) => Promise<Date | undefined>;
 /** Opens a one-column picker over items; gives the confirmed row, or nothing. */
 export type StringPick = (items: readonly string[]) => Promise<{ item: string } | undefined>;
 
@@ -135,8 +135,7 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
   }
 
   async _showStartDatePicker(open: DayPick): Promise<void> {
-    const today = new Date(clock().now());
-    const picked = await open(today, FIRST_DAY, LAST_DAY);
+    const picked = await open({ initial: new Date(clock().now()), first: FIRST_DAY, last: LAST_DAY });
     if (picked) this.setState(() => (this.pickedDate = format(picked, 'yyyy-MM-dd')));
   }
 
