@@ -2,6 +2,7 @@
 // service worker. Its state is kept in local storage so that a reload finds the
 // same accounts, logins and diary.
 import { setupWorker } from 'msw/browser';
+import { Constants } from '../src/utils/constants';
 import { handlers } from './handlers';
 import { mockState } from './state';
 
@@ -13,6 +14,15 @@ export interface MockHook {
   reset(): void;
   /** The last e-mail code sent to that address. */
   lastEmailCode(email: string): string | undefined;
+  /** The calls received since this page loaded, in order: method and path below the API base, no query. */
+  calls(): ReceivedCall[];
+  /** How many of them went to that path (e.g. "mesure/addMesureEvent"). */
+  count(path: string): number;
+}
+
+export interface ReceivedCall {
+  method: string;
+  path: string;
 }
 
 declare global {
@@ -33,7 +43,16 @@ export async function startMockWorker(): Promise<void> {
   const saved = localStorage.getItem(STORAGE_KEY);
   if (saved === null || !mockState.restore(saved)) save();
   mockState.onChange = save;
-  await setupWorker(...handlers).start({
+  // what the app sent, also what the fake server's answers hide (a re-posted reading is kept once)
+  const received: ReceivedCall[] = [];
+  const base = new URL(Constants.requestUrl);
+  const worker = setupWorker(...handlers);
+  worker.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return;
+    received.push({ method: request.method, path: url.pathname.slice(base.pathname.length) });
+  });
+  await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
@@ -44,5 +63,7 @@ export async function startMockWorker(): Promise<void> {
       save();
     },
     lastEmailCode: (email) => mockState.lastEmailCode(email),
+    calls: () => received.map((c) => ({ ...c })),
+    count: (path) => received.filter((c) => c.path === path).length,
   };
 }

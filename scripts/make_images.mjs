@@ -99,6 +99,27 @@ const images = {
   'icon_aftermeal.png': [20, 20, `
     <circle cx="10" cy="10" r="8" fill="none" stroke="#7ed321" stroke-width="1.6"/>
     <circle cx="10" cy="10" r="4.5" fill="none" stroke="#7ed321" stroke-width="1.4"/>`],
+  // blood glucose entered by hand: a drop drawn in outline, with a pen stroke
+  'glucose_1122.png': [20, 20, `
+    <path d="M9 2.5 C6 7 3.5 10 3.5 12.5 a5.5 5.5 0 0 0 11 0 C14.5 10 12 7 9 2.5 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>
+    <path d="M13.5 17.5 L18.5 12.5" stroke="${BLUE}" stroke-width="1.8" stroke-linecap="round"/>`],
+  // the connection tile: the wireless sign on green, or crossed out on grey
+  'icon_connected.png': [36, 36, `
+    <circle cx="18" cy="18" r="17" fill="#4caf50"/>
+    <path d="M12 12.5 L23 22.5 L17.5 27.5 V8.5 L23 13.5 L12 23.5" fill="none" stroke="#fff" stroke-width="2.2"
+      stroke-linecap="round" stroke-linejoin="round"/>`],
+  'icon_unconnect.png': [36, 36, `
+    <circle cx="18" cy="18" r="17" fill="#c9ced6"/>
+    <path d="M12 12.5 L23 22.5 L17.5 27.5 V8.5 L23 13.5 L12 23.5" fill="none" stroke="#fff" stroke-width="2.2"
+      stroke-linecap="round" stroke-linejoin="round"/>
+    <line x1="9" y1="9" x2="27" y2="27" stroke="#f44336" stroke-width="2.4" stroke-linecap="round"/>`],
+  // a meter offered by the pairing dialog
+  'bg_208.png': [40, 40, `
+    <circle cx="20" cy="20" r="20" fill="#e8f0f8"/>
+    <rect x="12" y="8" width="16" height="24" rx="4" fill="#fff" stroke="${BLUE}" stroke-width="1.6"/>
+    <rect x="15" y="11.5" width="10" height="7" rx="1" fill="${BLUE}"/>
+    <circle cx="20" cy="25" r="2.5" fill="none" stroke="${BLUE}" stroke-width="1.4"/>`],
 };
 
 const path = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();

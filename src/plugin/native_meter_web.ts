@@ -5,9 +5,10 @@
 import { Capacitor, WebPlugin } from '@capacitor/core';
 import type { AsrAnswer, AsrPlugin, EmptyArgs, NativeCallPayload } from './asr_plugin';
 import { toAppChannelName } from './asr_plugin';
+import { TIME_LABEL, VALUE_LABEL } from './meter_memory';
 import { Constants } from '../utils/constants';
 
-/** One stored reading: mg/dL as text, and whole seconds since 1970-01-01 UTC. */
+/** One stored reading: mg/dL as text ("LO" or "HI" off the meter's scale), and whole seconds since 1970-01-01 UTC. */
 export interface MeterReading {
   value: string;
   time: number;
@@ -27,9 +28,6 @@ export interface MeterOptions {
   /** time between reporting a link and sending the memory, as a meter takes to be read */
   memoryDelayMs?: number;
 }
-
-const TIME_LABEL = '时间戳：';
-const VALUE_LABEL = '\n浓度：';
 
 /** The memory as the Android native side sends it: a time line and a concentration line per reading. */
 export function androidMemoryText(readings: readonly MeterReading[]): string {
@@ -60,6 +58,8 @@ export class NativeMeterWeb extends WebPlugin implements AsrPlugin {
   /** values handed to the health store */
   readonly uploads: { value: string; unit: string }[] = [];
   readonly calls: MeterCall[] = [];
+  /** how many times the memory went to the app */
+  memorySends = 0;
   private memoryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: MeterOptions = {}) {
@@ -181,7 +181,9 @@ export class NativeMeterWeb extends WebPlugin implements AsrPlugin {
     if (this.readings.length === 0 || this.memoryTimer !== undefined) return;
     this.memoryTimer = setTimeout(() => {
       this.memoryTimer = undefined;
-      if (this.linked && this.readings.length > 0) this.notifyApp('refreshMemorydata', this.memoryText());
+      if (!this.linked || this.readings.length === 0) return;
+      this.memorySends++;
+      this.notifyApp('refreshMemorydata', this.memoryText());
     }, this.memoryDelayMs);
   }
 
@@ -205,8 +207,22 @@ declare global {
   }
 }
 
+/** Local storage flag that turns the simulation on in a build with the fake server (browser tests). */
+export const SIMULATED_METER_FLAG = 'sanvoria.simulatedMeter';
+
+/** The build setting, or, only where the fake server stands in for the real one, the flag. */
+function simulationOn(): boolean {
+  if (Constants.simulatedMeter) return true;
+  if (!Constants.useMockServer || typeof localStorage === 'undefined') return false;
+  try {
+    return localStorage.getItem(SIMULATED_METER_FLAG) === '1';
+  } catch {
+    return false;
+  }
+}
+
 /** The stand-in the plugin registration loads in the browser; the test hook exists only with the simulation on. */
-export function createNativeMeter(simulate: boolean = Constants.simulatedMeter): NativeMeterWeb {
+export function createNativeMeter(simulate: boolean = simulationOn()): NativeMeterWeb {
   const meter = new NativeMeterWeb({ simulate });
   if (simulate && typeof window !== 'undefined') window.__sanvoriaMeter = meter;
   return meter;

@@ -37,3 +37,12 @@ export function glucoseTextIn(text: string | undefined, from: string | undefined
   const v = parseDecimal(stored);
   return v === undefined ? stored : glucoseIn(v, from, to).toFixed(1);
 }
+
+/**
+ * A meter reading (mg/dL) in the unit its LO or HI mark is judged in: one decimal in mg/dL;
+ * in any other unit, or none, cut (not rounded) to one decimal of mmol/L.
+ */
+export function meterValueIn(mgdl: number, unit: string | undefined): number {
+  if (unit === MGDL) return Number(mgdl.toFixed(1));
+  return Math.trunc((10 * mgdl + 9) / 18) / 10;
+}

@@ -64,3 +64,12 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** From the start page in as a visitor, through the first-time profile (unit mmol/L), to the home tab. */
+export async function enterAsVisitor(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByTestId('agree-tick').tap();
+  await page.getByRole('button', { name: 'Visitor Login' }).tap();
+  await fillProfile(page);
+  await expectHome(page);
+}

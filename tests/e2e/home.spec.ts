@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginDemo } from './helpers';
+import { loginDemo, touchDrag } from './helpers';
 
 /** Today at this local time; the fake server's clock follows the page's. */
 function todayAt(hours: number, minutes: number, seconds = 0): Date {
@@ -64,5 +64,39 @@ test.describe('home tab', () => {
     await dialog.getByRole('button', { name: 'Got It' }).tap();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});
+
+test.describe('home list', () => {
+  test('a swipe deletes a typed event', async ({ page }) => {
+    await page.clock.install({ time: todayAt(15, 0) });
+    await loginDemo(page);
+    const typed = page.locator('[data-testid="home-event"][data-input="1"]');
+    await expect(typed.first()).toBeVisible();
+    const before = await page.getByTestId('home-event').count();
+    const row = typed.first();
+    const id = await row.getAttribute('data-event-id');
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.8 - 160, y });
+    await row.getByText('Delete').tap();
+    await expect(page.locator(`[data-testid="home-event"][data-event-id="${id}"]`)).toHaveCount(0);
+    await expect(page.getByTestId('home-event')).toHaveCount(before - 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('the speed dial opens an entry page and stays open until its toggle closes it', async ({ page }) => {
+    await page.clock.install({ time: todayAt(15, 0) });
+    await loginDemo(page);
+    const dial = page.getByTestId('speed-dial');
+    await dial.tap();
+    await expect(dial).toHaveAttribute('aria-expanded', 'true');
+    await page.getByTestId('float2').getByText('Blood Glucose').tap();
+    await expect(page.getByTestId('glucose-page')).toBeVisible();
+    await page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-back').last().tap();
+    await expect(page.getByTestId('glucose-page')).toHaveCount(0);
+    await expect(dial).toHaveAttribute('aria-expanded', 'true');
+    await dial.tap();
+    await expect(dial).toHaveAttribute('aria-expanded', 'false');
   });
 });

@@ -127,6 +127,7 @@ describe("a signed-in user's figures", () => {
       'user/getInfo',
       'mesure/getTodayData',
       'mesure/getMesureEventlist',
+      'device/getDevicelistData',
     ]);
     expect(calls('mesure/getTodayData')[0].path).toContain('userid=9');
   });
@@ -300,7 +301,8 @@ describe('the end of a login', () => {
 
   it('a logout leaves one login page; a second LoginoutEvent adds none; the old shell is stopped', async () => {
     const { nav, opener, shell, live } = await signedInShell();
-    expect(live.size).toBe(1);
+    // the shell's reminder check and the home page's meter timer
+    expect(live.size).toBe(2);
     await session.logout(() => G.req.shop.logOut());
     await settle();
     expect(opener).toHaveBeenCalledTimes(1);

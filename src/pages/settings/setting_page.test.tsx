@@ -80,7 +80,8 @@ describe('the end of a login from the settings page', () => {
     await waitFor(() => expect(running).toBe(0), LONG);
     // the old pages leave the DOM when the root's transition ends
     await waitFor(() => expect(screen.queryByTestId('tab-shell')).toBeNull(), LONG);
-    expect(screen.queryByTestId('setting-page')).toBeNull();
+    // each old page leaves in its own turn
+    await waitFor(() => expect(screen.queryByTestId('setting-page')).toBeNull(), LONG);
     expect(appNavigator.depth).toBe(1);
     expect(server.forms('user/logout')).toHaveLength(1);
     expect([G.tk, await secure.get('tk')]).toEqual([undefined, undefined]);

@@ -1,0 +1,70 @@
+// The pairing dialog's logic: which meters it offers, and the registration of the chosen one.
+import { DeviceAddEvent, eventDeviceAddBus, SetDeviceEvent, setDeviceBus } from '../event';
+import { S } from '../generated/l10n';
+import { ApiCode } from '../request/api_code';
+import { callResult } from '../request/call_result';
+import { G } from '../utils/global';
+import { Loading } from '../utils/loading';
+import { PageState } from './page_state';
+
+export interface DialogConnectWidgetProps {
+  /** The login token; absent for a visitor (an empty token counts as present). */
+  token: string | undefined;
+  /** The meter found; empty when none; several joined by "&", optionally followed by "|" and more. */
+  deviceName: string;
+  /** The several-meter form's detail texts: after the first "|", joined by "&". */
+  deviceDetails: string;
+  userId: number | undefined;
+  /** Closes the dialog; the opener holds it. */
+  close: () => void;
+}
+
+/** The several-meter form: the names and, at the same positions, their detail texts ("" where one is missing). */
+export function offeredMeters(deviceName: string, deviceDetails: string): { names: string[]; details: string[] } | undefined {
+  if (!deviceName.includes('&')) return undefined;
+  const names = deviceName.split('|')[0].split('&');
+  const pieces = deviceDetails.split('|');
+  const listed = pieces.length > 1 ? pieces[1].split('&') : [];
+  return { names, details: names.map((_n, i) => listed[i] ?? '') };
+}
+
+export class DialogConnectWidgetState extends PageState<DialogConnectWidgetProps> {
+  private registering = false;
+
+  onItemClick(index: number, names: readonly string[]): Promise<void> {
+    return this.addDeviceInfo(names[index]);
+  }
+
+  /** Registers the meter to the account; a visitor's pairing only tells the listeners. */
+  async addDeviceInfo(name: string): Promise<void> {
+    const { token, userId } = this.props;
+    if (token === undefined) {
+      setDeviceBus().fire(new SetDeviceEvent(name, false));
+      return;
+    }
+    // the overlay takes a moment to cover the dialog: a second tap meanwhile sends nothing
+    if (this.registering) return;
+    this.registering = true;
+    const overlay = Loading.show();
+    // the call never throws: a failure is a result
+    const r = await callResult(() => G.req.shop.addDeviceInfoReq({ token, userid: userId, devicename: name }));
+    Loading.hide(overlay);
+    this.registering = false;
+    if (r.kind === 'answered' && r.code === ApiCode.success) {
+      setDeviceBus().fire(new SetDeviceEvent(name, false));
+      this.props.close();
+    } else {
+      G.toast(S.current.AddFail);
+    }
+  }
+
+  cancel(): void {
+    this.props.close();
+    eventDeviceAddBus().fire(new DeviceAddEvent());
+  }
+
+  /** The back button never closes the pairing dialog. */
+  requestPop(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+}

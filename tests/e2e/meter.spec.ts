@@ -1,0 +1,118 @@
+// The meter road in the browser: the stand-in for the native side plays a meter (switched on by
+// a local storage flag, which only a build with the fake server reads), the home page finds,
+// pairs and links it, and its readings become diary events, each once.
+import { expect, test, type Page } from '@playwright/test';
+import { enterAsVisitor, expectHome, loginDemo } from './helpers';
+
+function todayAt(hours: number, minutes: number, seconds = 0): Date {
+  const d = new Date();
+  d.setHours(hours, minutes, seconds, 0);
+  return d;
+}
+const secondsAt = (hours: number, minutes: number) => Math.floor(todayAt(hours, minutes, 17).getTime() / 1000);
+
+// each road waits for the meter's 3-second scans, some of them twice
+test.describe.configure({ timeout: 60_000 });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('sanvoria.simulatedMeter', '1'));
+  await page.clock.install({ time: todayAt(15, 0) });
+});
+
+/** The meter comes in range with these readings (mg/dL, or LO and HI) in its memory, once the home page has woken the native side up. */
+async function meterWith(page: Page, name: string, readings: Array<[string, number]>): Promise<void> {
+  await page.waitForFunction(() => window.__sanvoriaMeter !== undefined);
+  await page.evaluate(
+    ({ name, readings }) => {
+      const m = window.__sanvoriaMeter!;
+      m.addMeter({ name });
+      for (const [value, time] of readings) m.addReading(value, time);
+    },
+    { name, readings },
+  );
+}
+
+const posts = (page: Page) =>
+  page.evaluate(() => window.__sanvoriaMock!.count('mesure/addMesureEvent'));
+const rows = (page: Page, value: string) => page.getByTestId('home-event').filter({ has: page.getByTestId('home-event-value').getByText(value, { exact: true }) });
+const handled = (page: Page) => page.getByTestId('home-page');
+
+test.describe('meter link', () => {
+  test('the demo pairs a meter of a name not registered yet; its readings show once, a repeated report posts nothing', async ({ page }) => {
+    await loginDemo(page);
+    await meterWith(page, 'RQ-301k', [
+      ['123', secondsAt(14, 10)],
+      ['321', secondsAt(14, 20)],
+    ]);
+    // found by the next scan, but not registered: no link, and its memory waits
+    await expect(handled(page)).toHaveAttribute('data-meter', 'RQ-301k', { timeout: 10_000 });
+    await expect(page.getByTestId('home-connection-text')).toHaveText('Disconnected');
+    await page.getByTestId('home-connection').tap();
+    const dialog = page.getByTestId('pairing-dialog');
+    await expect(dialog.getByTestId('pairing-name')).toHaveText('RQ-301k');
+    await dialog.getByText('Pair This Device').tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('home-connection-text')).toHaveText('Connected', { timeout: 10_000 });
+    await expect(rows(page, '123')).toHaveCount(1, { timeout: 10_000 });
+    await expect(rows(page, '321')).toHaveCount(1);
+    expect(await posts(page)).toBe(2);
+
+    // the meter sends the same memory at every scan; a new reading makes a new text, handled after the repeat
+    const sends = await page.evaluate(() => window.__sanvoriaMeter!.memorySends);
+    await page.waitForFunction((n) => window.__sanvoriaMeter!.memorySends > n, sends, { timeout: 15_000 });
+    await page.evaluate((t) => void window.__sanvoriaMeter!.addReading('99', t), secondsAt(14, 40));
+    await expect(rows(page, '99')).toHaveCount(1, { timeout: 10_000 });
+    await expect(rows(page, '123')).toHaveCount(1);
+    expect(await posts(page)).toBe(3);
+
+    // a new page knows no text, but the readings taken: the same memory posts nothing
+    await page.reload();
+    await expectHome(page);
+    await meterWith(page, 'RQ-301k', [
+      ['123', secondsAt(14, 10)],
+      ['321', secondsAt(14, 20)],
+      ['99', secondsAt(14, 40)],
+    ]);
+    await expect(handled(page)).toHaveAttribute('data-memory-handled', '1', { timeout: 15_000 });
+    await expect(page.getByTestId('home-connection-text')).toHaveText('Connected');
+    expect(await posts(page)).toBe(0);
+    await expect(rows(page, '321')).toHaveCount(1);
+  });
+
+  test("the demo's registered meter links without pairing; the latest reading fills the badge", async ({ page }) => {
+    await loginDemo(page);
+    await meterWith(page, 'RQ-303k', [['HI', secondsAt(14, 50)]]);
+    await expect(page.getByTestId('home-connection-text')).toHaveText('Connected', { timeout: 10_000 });
+    await expect(handled(page)).toHaveAttribute('data-memory-handled', '1', { timeout: 10_000 });
+    await expect(page.getByTestId('home-latest')).toHaveText('HI');
+    await expect(page.getByTestId('home-badge')).toHaveAttribute('data-color', 'yellow');
+    await expect(page.getByTestId('pairing-dialog')).toHaveCount(0);
+    expect(await posts(page)).toBe(1);
+  });
+
+  test("a visitor's readings are stored on the phone and survive a reload", async ({ page }) => {
+    await enterAsVisitor(page);
+    await meterWith(page, 'RQ-303k', [
+      ['108', secondsAt(13, 10)],
+      ['144', secondsAt(13, 40)],
+    ]);
+    await expect(rows(page, '144')).toHaveCount(1, { timeout: 10_000 });
+    await expect(rows(page, '108')).toHaveCount(1);
+    // in the visitor's own unit: (144 × 10 + 9) / 180
+    await expect(page.getByTestId('home-latest')).toHaveText('8.1');
+    await expect(page.getByTestId('home-latest-unit')).toHaveText('mmol/L');
+    expect(await posts(page)).toBe(0);
+
+    await page.reload();
+    await enterAsVisitor(page);
+    await expect(rows(page, '144')).toHaveCount(1);
+    await expect(rows(page, '108')).toHaveCount(1);
+    // the meter again with the same memory: nothing is stored twice
+    await meterWith(page, 'RQ-303k', [
+      ['108', secondsAt(13, 10)],
+      ['144', secondsAt(13, 40)],
+    ]);
+    await expect(handled(page)).toHaveAttribute('data-memory-handled', '1', { timeout: 15_000 });
+    await expect(page.getByTestId('home-event')).toHaveCount(2);
+  });
+});
