@@ -99,6 +99,45 @@ const images = {
   'icon_aftermeal.png': [20, 20, `
     <circle cx="10" cy="10" r="8" fill="none" stroke="#7ed321" stroke-width="1.6"/>
     <circle cx="10" cy="10" r="4.5" fill="none" stroke="#7ed321" stroke-width="1.4"/>`],
+  // the mine tab: its header ground, the not-synced mark, the gender marks
+  'main_mine_bg.png': [375, 230, `
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#0a5bb0"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>
+    <rect width="375" height="230" fill="url(#g)"/>
+    <circle cx="330" cy="40" r="90" fill="#ffffff" fill-opacity="0.06"/>
+    <circle cx="30" cy="200" r="70" fill="#ffffff" fill-opacity="0.05"/>`],
+  'icon_sync.png': [14, 14, `
+    <path d="M11.5 5.5 A5 5 0 0 0 2.8 4.2 M2.5 8.5 A5 5 0 0 0 11.2 9.8" fill="none" stroke="#ffffff" stroke-width="1.4"
+      stroke-linecap="round"/>
+    <polyline points="2.6,1.8 2.8,4.2 5.2,4.1" fill="none" stroke="#ffffff" stroke-width="1.4" stroke-linecap="round"/>
+    <polyline points="11.4,12.2 11.2,9.8 8.8,9.9" fill="none" stroke="#ffffff" stroke-width="1.4" stroke-linecap="round"/>`],
+  'icon_male.png': [14, 14, `
+    <circle cx="6" cy="8" r="3.8" fill="none" stroke="#6ec1ff" stroke-width="1.5"/>
+    <path d="M8.8 5.2 L12.5 1.5 M9 1.5 H12.5 V5" fill="none" stroke="#6ec1ff" stroke-width="1.5" stroke-linecap="round"/>`],
+  'icon_female.png': [14, 14, `
+    <circle cx="7" cy="5.5" r="3.8" fill="none" stroke="#ff9cc2" stroke-width="1.5"/>
+    <path d="M7 9.3 V13.2 M5 11.3 H9" fill="none" stroke="#ff9cc2" stroke-width="1.5" stroke-linecap="round"/>`],
+  // the mine tab's menu: reports, user settings, reminders, meters, account
+  'baby_sticker_44.png': [22, 22, `
+    <rect x="4" y="2.5" width="14" height="17" rx="2" fill="none" stroke="${BLUE}" stroke-width="1.6"/>
+    <path d="M7.5 15 V12 M11 15 V8 M14.5 15 V10" stroke="${BLUE}" stroke-width="1.8" stroke-linecap="round"/>`],
+  'glucose_65.png': [22, 22, `
+    <path d="M11 2.5 C8 7 6 9.5 6 12.5 a5 5 0 0 0 10 0 C16 9.5 14 7 11 2.5 Z" fill="none" stroke="${BLUE}"
+      stroke-width="1.6" stroke-linejoin="round"/>
+    <path d="M8.8 13 a2.2 2.2 0 0 0 2.2 2.2" fill="none" stroke="${BLUE}" stroke-width="1.4" stroke-linecap="round"/>`],
+  'glucose_66.png': [22, 22, `
+    <path d="M5.5 16 V10.5 a5.5 5.5 0 0 1 11 0 V16 Z M4 16 H18" fill="none" stroke="${BLUE}" stroke-width="1.6"
+      stroke-linejoin="round" stroke-linecap="round"/>
+    <path d="M9.3 18.5 a1.8 1.8 0 0 0 3.4 0" fill="none" stroke="${BLUE}" stroke-width="1.5" stroke-linecap="round"/>`],
+  'glucose_71.png': [22, 22, `
+    <rect x="6" y="2.5" width="10" height="17" rx="2.5" fill="none" stroke="${BLUE}" stroke-width="1.6"/>
+    <rect x="8.3" y="5" width="5.4" height="4.5" rx="0.8" fill="${BLUE}"/>
+    <circle cx="11" cy="14" r="1.6" fill="none" stroke="${BLUE}" stroke-width="1.3"/>`],
+  'icon_mineset.png': [22, 22, `
+    <circle cx="11" cy="11" r="3" fill="none" stroke="${BLUE}" stroke-width="1.6"/>
+    <path d="M11 2.5 V5 M11 17 V19.5 M2.5 11 H5 M17 11 H19.5 M5 5 L6.8 6.8 M15.2 15.2 L17 17 M5 17 L6.8 15.2
+      M15.2 6.8 L17 5" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round"/>
+    <circle cx="11" cy="11" r="6.2" fill="none" stroke="${BLUE}" stroke-width="1.6"/>`],
   // blood glucose entered by hand: a drop drawn in outline, with a pen stroke
   'glucose_1122.png': [20, 20, `
     <path d="M9 2.5 C6 7 3.5 10 3.5 12.5 a5.5 5.5 0 0 0 11 0 C14.5 10 12 7 9 2.5 Z" fill="none" stroke="${BLUE}"

@@ -1,12 +1,17 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
+import { S } from '../generated/l10n';
+import type { Reminderlist } from '../data/reminderlist/reminderlist';
+import type { Reportlist } from '../data/reportlist/reportlist';
+import type { SearchDevice } from '../data/searchdevicelist/search_device';
 import type { LogininfoPageProps } from './account/logininfo_page_state';
 import type { AddActivityeventPageProps } from './entry/addactivityevent_page_state';
 import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
 import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
 import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
 import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
-import type { Reminderlist } from '../data/reminderlist/reminderlist';
+import type { MealsetPageProps } from './mine/mealset_page_state';
+import type { UsersetPageProps } from './mine/userset_page_state';
 import type { MyinfoPageProps } from './mine/myinfo_page_state';
 import type { SetRemendPageProps } from './mine/set_remend_page_state';
 
@@ -98,6 +103,44 @@ export async function pushAddActivityeventPage(props: AddActivityeventPageProps)
 export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
   const { AddmedicatiobPage } = await import('./entry/addmedication_page');
   return appNavigator.push(AddmedicatiobPage, { token, medications });
+}
+
+// The mine tab's pages
+
+/** A page that a later step builds, shown by its title until then. */
+async function pushPlaceholder(title: string, note: string): Promise<RouteHandle> {
+  const { PlaceholderPage } = await import('./placeholder_page');
+  return appNavigator.push(PlaceholderPage, { title, note });
+}
+
+export async function pushUsersetPage(props: UsersetPageProps): Promise<RouteHandle> {
+  const { UsersetPage } = await import('./mine/userset_page');
+  return appNavigator.push(UsersetPage, props);
+}
+
+export async function pushMealsetPage(props: MealsetPageProps): Promise<RouteHandle> {
+  const { MealsetPage } = await import('./mine/mealset_page');
+  return appNavigator.push(MealsetPage, props);
+}
+
+/** The lists are the mine tab's own: the page empties and refills them. */
+export async function pushMyDevicelistPage(
+  token: string | undefined,
+  userId: number | undefined,
+  devices: SearchDevice[],
+  deviceNames: string[],
+): Promise<RouteHandle> {
+  const { MyDevicelistPage } = await import('./mine/my_devicelist_page');
+  return appNavigator.push(MyDevicelistPage, { token, userId, devices, deviceNames });
+}
+
+export async function pushReportlistPage(
+  _token: string | undefined,
+  _unit: string | undefined,
+  _userid: number | undefined,
+  _list: Array<Reportlist | null>,
+): Promise<RouteHandle> {
+  return pushPlaceholder(S.current.reportval, 'The weekly report list is not built yet.');
 }
 
 // The personal data page and its one-field editors

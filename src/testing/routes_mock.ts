@@ -21,11 +21,15 @@ export const pushSettingPage = opensNothing();
 export const pushModifyPwdPage = opensNothing();
 export const pushFeedbackPage = opensNothing();
 export const pushAboutPage = opensNothing();
+export const pushUsersetPage = opensNothing();
+export const pushMealsetPage = opensNothing();
+export const pushMyDevicelistPage = opensNothing();
+export const pushReportlistPage = opensNothing();
+export const pushMyReminderlistPage = opensNothing();
 export const pushMyinfoPage = opensNothing();
 export const pushModifyinfoPage = opensNothing();
 export const pushModifyHwPage = opensNothing();
 export const pushModifyphonePage = opensNothing();
-export const pushMyReminderlistPage = opensNothing();
 export const pushSetRemendPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
@@ -46,11 +50,15 @@ const _all = {
   pushModifyPwdPage,
   pushFeedbackPage,
   pushAboutPage,
+  pushUsersetPage,
+  pushMealsetPage,
+  pushMyDevicelistPage,
+  pushReportlistPage,
+  pushMyReminderlistPage,
   pushMyinfoPage,
   pushModifyinfoPage,
   pushModifyHwPage,
   pushModifyphonePage,
-  pushMyReminderlistPage,
   pushSetRemendPage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;

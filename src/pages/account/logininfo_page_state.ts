@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import { getPrefs, type Prefs } from '../../platform/prefs';
 import { CommonDate } from '../../utils/common_date';
+import { defaultLimits } from '../../utils/glucose_limits';
 import { G } from '../../utils/global';
 import { log } from '../../platform/log';
 import { birthdayBounds, isAfterToday } from '../../widget/date_columns_adapter';
@@ -30,10 +31,6 @@ export const DEFAULT_MEAL_MINUTES: ReadonlyArray<readonly [string, number]> = [
   ['dinnerInt', 1140],
   ['bedInt', 1380],
 ];
-
-export function defaultLimits(unit: string): { hyper: string; hypo: string } {
-  return unit === 'mg/dL' ? { hyper: '249.3', hypo: '69.3' } : { hyper: '13.9', hypo: '3.9' };
-}
 
 /** 1 male, 2 female, 0 otherwise; compared with the texts of the language in use now. */
 export function genderCode(gender: string): number {

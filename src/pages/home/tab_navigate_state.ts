@@ -1,9 +1,8 @@
 // The tab shell: records, home and mine under one bar; the profile for all three, the meal
 // minutes, the reminder cache and the reminder alarm.
 import { format } from 'date-fns';
-import { ReminderlistParent, type Reminderlist } from '../../data/reminderlist/reminderlist';
+import type { Reminderlist } from '../../data/reminderlist/reminderlist';
 import type { MyInfoData } from '../../data/userinfo/my_info_data';
-import { JsonKindError } from '../../data/json_record';
 import {
   DeviceConnectEvent,
   eventDeviceConnBus,
@@ -20,11 +19,10 @@ import { audio, type AudioPlayer } from '../../platform/audio';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import type { Prefs } from '../../platform/prefs';
-import { callResult } from '../../request/call_result';
+import { fetchReminderlist } from '../../request/server_lists';
 import { fetchUserInfo } from '../../request/user_info';
-import { G } from '../../utils/global';
 import { writeMealMinutes } from '../../utils/meal_minutes';
-import { REMINDER_CACHE_KEY, reminderEntries, reminderMessage, ReminderWatch } from '../../utils/reminder_cache';
+import { REMINDER_CACHE_KEY, reminderMessage, ReminderWatch, rewriteReminderCache } from '../../utils/reminder_cache';
 import { PageState } from '../../widget/page_state';
 
 export interface TabNavigateProps {
@@ -133,27 +131,12 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
   async getReminderlistReq(): Promise<void> {
     const profile = this.profile;
     if (!profile) return;
-    const sentWith = G.tk;
-    const r = await callResult(() =>
-      G.req.shop.getReminderlistDataReq({ token: this.props.token, userid: profile.id }),
-    );
-    // an answer that comes after this shell or its login ended writes nothing
-    if (!this.mounted || G.tk !== sentWith || r.kind !== 'answered') return;
-    let parent: ReminderlistParent;
-    try {
-      parent = ReminderlistParent.fromJson(r.data);
-    } catch (e) {
-      // a reminder of the wrong form: the cache keeps what it had
-      log.warn('reminder list does not decode', e instanceof JsonKindError ? e.message : 'unknown');
-      return;
-    }
+    const answer = await fetchReminderlist(this.props.token, profile.id);
+    // an answer that comes after this shell ended writes nothing
+    if (!this.mounted || answer.kind !== 'list') return;
     this.setState(() => {
-      this.reminderList = parent.data ?? [];
-      if (!parent.data) return;
-      const entries = reminderEntries(parent.data);
-      void this.prefs
-        ?.setStringList(REMINDER_CACHE_KEY, entries)
-        .catch((e: unknown) => log.warn('reminder cache not saved', String(e)));
+      this.reminderList = answer.data ?? [];
+      if (answer.data) rewriteReminderCache(answer.data);
     });
   }
 
