@@ -1,5 +1,5 @@
-// Steps the browser tests share: the login page, the demo login, the first-time profile.
-import { expect, type Page } from '@playwright/test';
+// Steps the browser tests share: the login page, the demo login, the first-time profile, the mine tab's pages and the pickers.
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = 'demo@sanvoria.test';
 export const DEMO_PASSWORD = 'demo1234';
@@ -72,4 +72,39 @@ export async function enterAsVisitor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Visitor Login' }).tap();
   await fillProfile(page);
   await expectHome(page);
+}
+
+/** The page on top: the one the navigator shows, not one below it. */
+export const shown = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`);
+export const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-back').last().tap();
+
+/** Opens a page from a row of the mine tab's menu (`mine-<row>`). */
+export async function openMine(page: Page, row: string, pageId: string): Promise<void> {
+  await page.getByTestId('tab-mine').tap();
+  await expect(page.getByTestId('mine-username')).toHaveText('Demo');
+  await page.getByTestId(`mine-${row}`).tap();
+  await expect(shown(page, pageId)).toBeVisible();
+  // the push has ended once the tabs beneath are out of sight: drags reach the page from then on
+  await expect(page.getByTestId('tab-shell')).toBeHidden();
+}
+
+/** A tap while a sheet still rises lands on whichever row is passing by: this waits until it stands. */
+export async function risen(page: Page, wheel: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = await wheel.boundingBox();
+      return box && Math.round(box.y + box.height);
+    })
+    .toBe(page.viewportSize()?.height);
+}
+
+/** Picks a row of the one-column picker by its text. */
+export async function pickRow(page: Page, rowText: string): Promise<void> {
+  const sheet = page.locator('ion-modal.picker-tool-modal');
+  await expect(sheet.getByText('Please Choose')).toBeVisible();
+  await risen(page, sheet.locator('ion-picker'));
+  await sheet.getByText(rowText, { exact: true }).tap();
+  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(rowText);
+  await sheet.getByRole('button', { name: 'Done' }).tap();
+  await expect(sheet).toHaveCount(0);
 }

@@ -1,19 +1,6 @@
 // The mine tab and its settings pages against the fake server, signed in as the demo.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loginDemo, touchDrag } from './helpers';
-
-/** The page on top: the one the navigator shows, not one below it. */
-const shown = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`);
-const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-back').last().tap();
-
-async function openMine(page: Page, row: string, pageId: string): Promise<void> {
-  await page.getByTestId('tab-mine').tap();
-  await expect(page.getByTestId('mine-username')).toHaveText('Demo');
-  await page.getByTestId(`mine-${row}`).tap();
-  await expect(shown(page, pageId)).toBeVisible();
-  // the push has ended once the tabs beneath are out of sight: drags reach the page from then on
-  await expect(page.getByTestId('tab-shell')).toBeHidden();
-}
+import { expect, test, type Page } from '@playwright/test';
+import { back, loginDemo, openMine, pickRow, risen, shown, touchDrag } from './helpers';
 
 /** The demo's home tab at 15:00, its day's figures in: the fake server's clock follows the page's. */
 async function loginDemoInTheAfternoon(page: Page): Promise<void> {
@@ -22,27 +9,6 @@ async function loginDemoInTheAfternoon(page: Page): Promise<void> {
   await page.clock.install({ time: afternoon });
   await loginDemo(page);
   await expect(page.getByTestId('home-avg')).toHaveText(/^[1-9]\d*(\.\d)?$/);
-}
-
-/** A tap while a sheet still rises lands on whichever row is passing by: this waits until it stands. */
-async function risen(page: Page, wheel: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      const box = await wheel.boundingBox();
-      return box && Math.round(box.y + box.height);
-    })
-    .toBe(page.viewportSize()?.height);
-}
-
-/** Picks a row of the one-column picker by its text. */
-async function pickRow(page: Page, rowText: string): Promise<void> {
-  const sheet = page.locator('ion-modal.picker-tool-modal');
-  await expect(sheet.getByText('Please Choose')).toBeVisible();
-  await risen(page, sheet.locator('ion-picker'));
-  await sheet.getByText(rowText, { exact: true }).tap();
-  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(rowText);
-  await sheet.getByRole('button', { name: 'Done' }).tap();
-  await expect(sheet).toHaveCount(0);
 }
 
 test.describe('the mine tab', () => {
