@@ -91,6 +91,10 @@ const images = {
   'icon_arrowright.png': [9, 15, `
     <path d="M2 1.5 L7.5 7.5 L2 13.5" fill="none" stroke="#b0b0b0" stroke-width="1.6" stroke-linecap="round"
       stroke-linejoin="round"/>`],
+  // the records tab's arrow to an earlier day, week or period (the later one is icon_arrowright)
+  'icon_arrowleft.png': [10, 15, `
+    <path d="M8 1.5 L2.5 7.5 L8 13.5" fill="none" stroke="#b0b0b0" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
   // before a meal: a full plate
   'icon_beforemeal.png': [20, 20, `
     <circle cx="10" cy="10" r="8" fill="none" stroke="#f5a623" stroke-width="1.6"/>

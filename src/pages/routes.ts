@@ -10,6 +10,7 @@ import type { AddBloodeventPageProps } from './entry/addbloodevent_page_state';
 import type { AddCarbseventPageProps } from './entry/addcarbsevent_page_state';
 import type { AddInsulineventPageProps } from './entry/addinsulinevent_page_state';
 import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_state';
+import type { BgtabledetailPageProps } from './records/bgtabledetail_page_state';
 import type { MealsetPageProps } from './mine/mealset_page_state';
 import type { UsersetPageProps } from './mine/userset_page_state';
 import type { MyinfoPageProps } from './mine/myinfo_page_state';
@@ -103,6 +104,12 @@ export async function pushAddActivityeventPage(props: AddActivityeventPageProps)
 export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
   const { AddmedicatiobPage } = await import('./entry/addmedication_page');
   return appNavigator.push(AddmedicatiobPage, { token, medications });
+}
+
+/** The readings behind one cell of a glucose table (the week table's and the weekly report's). */
+export async function pushBgtabledetailPage(props: BgtabledetailPageProps): Promise<RouteHandle> {
+  const { BgtabledetailPage } = await import('./records/bgtabledetail_page');
+  return appNavigator.push(BgtabledetailPage, props);
 }
 
 // The mine tab's pages

@@ -21,6 +21,7 @@ export const pushSettingPage = opensNothing();
 export const pushModifyPwdPage = opensNothing();
 export const pushFeedbackPage = opensNothing();
 export const pushAboutPage = opensNothing();
+export const pushBgtabledetailPage = opensNothing();
 export const pushUsersetPage = opensNothing();
 export const pushMealsetPage = opensNothing();
 export const pushMyDevicelistPage = opensNothing();
@@ -50,6 +51,7 @@ const _all = {
   pushModifyPwdPage,
   pushFeedbackPage,
   pushAboutPage,
+  pushBgtabledetailPage,
   pushUsersetPage,
   pushMealsetPage,
   pushMyDevicelistPage,

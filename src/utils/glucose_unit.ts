@@ -38,6 +38,17 @@ export function glucoseTextIn(text: string | undefined, from: string | undefined
   return v === undefined ? stored : glucoseIn(v, from, to).toFixed(1);
 }
 
+/** What a stored reading shows: off the meter's scale its mark (LO when marked so, else HI), else its value in `to`. */
+export function readingText(
+  text: string | undefined,
+  meterdisplay: string | undefined,
+  from: string | undefined,
+  to: string | undefined,
+): string {
+  if (text === OFF_SCALE) return meterdisplay === 'LO' ? 'LO' : 'HI';
+  return glucoseTextIn(text, from, to);
+}
+
 /**
  * A meter reading (mg/dL) in the unit its LO or HI mark is judged in: one decimal in mg/dL;
  * in any other unit, or none, cut (not rounded) to one decimal of mmol/L.

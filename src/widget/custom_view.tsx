@@ -1,5 +1,5 @@
 // One reading of a glucose pattern: meal icon, value in the user's unit, unit and time.
-import { glucoseTextIn, OFF_SCALE } from '../utils/glucose_unit';
+import { readingText } from '../utils/glucose_unit';
 import './custom_view.css';
 
 export interface BloodMangeCardProps {
@@ -16,9 +16,7 @@ export interface BloodMangeCardProps {
 
 /** The value a row shows, and whether it is shown as low. */
 export function bloodMangeValue(p: BloodMangeCardProps): { text: string; low: boolean } {
-  const low = p.meterDisplay === 'LO';
-  if (p.value === OFF_SCALE) return { text: low ? 'LO' : 'HI', low };
-  return { text: glucoseTextIn(p.value, p.unit, p.userUnit), low };
+  return { text: readingText(p.value, p.meterDisplay, p.unit, p.userUnit), low: p.meterDisplay === 'LO' };
 }
 
 const MEAL_ICONS: Record<string, { src: string; size: number }> = {

@@ -15,6 +15,12 @@ async function openRecords(page: Page): Promise<void> {
 const subTab = (page: Page, id: number) => page.getByTestId(`records-subtab-${id}`);
 const frontLabel = (page: Page) => page.getByRole('tab', { selected: true });
 
+/** The pager has come to rest on the page of index i: a swipe while it still glides is lost. */
+async function restsOn(page: Page, i: number): Promise<void> {
+  const pager = page.locator('.mearecord-pager');
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(i);
+}
+
 /** The queries of the log calls, from now on. */
 function logCalls(page: Page): string[] {
   const calls: string[] = [];
@@ -34,23 +40,24 @@ test.describe('records tab', () => {
 
     await page.getByRole('tab', { name: 'BG Table' }).tap();
     await expect(frontLabel(page)).toHaveText('BG Table');
-    await expect(subTab(page, 2).getByText('The BG table is not built yet.')).toBeInViewport();
+    await expect(subTab(page, 2).getByTestId('bgtable-date')).toBeInViewport();
     await page.getByRole('tab', { name: 'Overview' }).tap();
-    await expect(subTab(page, 3).getByText('The overview is not built yet.')).toBeInViewport();
+    await expect(subTab(page, 3).getByTestId('overview-dates')).toBeInViewport();
     await page.getByRole('tab', { name: 'Patterns' }).tap();
     await expect(subTab(page, 4).getByTestId('pattern-card').first()).toBeInViewport();
+    await restsOn(page, 3);
 
     // a swipe to the right brings the overview back
     await touchDrag(page, { x: 60, y: 300 }, { x: 330, y: 300 });
     await expect(frontLabel(page)).toHaveText('Overview');
-    await expect(subTab(page, 3).getByText('The overview is not built yet.')).toBeInViewport();
+    await expect(subTab(page, 3).getByTestId('overview-dates')).toBeInViewport();
 
     // away to home and back: the same sub-tab in front, in view
     await page.getByTestId('tab-home').tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.getByTestId('tab-records').tap();
     await expect(frontLabel(page)).toHaveText('Overview');
-    await expect(subTab(page, 3).getByText('The overview is not built yet.')).toBeInViewport();
+    await expect(subTab(page, 3).getByTestId('overview-dates')).toBeInViewport();
   });
 
   test('the log refreshes when pulled down and loads more when pulled up past its end', async ({ page }) => {
@@ -59,6 +66,8 @@ test.describe('records tab', () => {
     const rows = subTab(page, 1).getByTestId('log-row');
     await expect(rows).toHaveCount(LOG_PAGE);
     expect(calls).toEqual(['0']);
+    // the toolkit sets its pull gesture up a while after the list is shown, later on a busy machine
+    await expect(subTab(page, 1).locator('ion-refresher')).toHaveClass(/refresher-native/);
 
     await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 450 }, 20);
     await expect.poll(() => calls).toEqual(['0', '0']);

@@ -15,10 +15,12 @@ import {
   useExpandableController,
 } from '../../widget/expand_widget';
 import { LoadStateLayout } from '../../widget/load_state_layout';
-import { AButton } from '../../widget/a_button';
 import { usePageState } from '../../widget/page_state';
 import { PullUpLoader } from '../../widget/pull_up_loader';
 import { StickWidget } from '../../widget/stick_widget';
+import { BgTableBody } from './bg_table_body';
+import { choiceButton, type ChoiceButtonSpec } from './choice_button';
+import { OverviewBody } from './overview_body';
 import type { Mesureeventlist, Patternslist } from '../../data';
 import {
   COUNT_ICONS,
@@ -150,16 +152,12 @@ function getContent(s: FindingTabViewState): ReactNode {
     case 1:
       return <LogPage s={s} />;
     case 2:
-      return <NotBuiltYet what="The BG table" />;
+      return <BgTableBody s={s} />;
     case 3:
-      return <NotBuiltYet what="The overview" />;
+      return <OverviewBody s={s} />;
     default:
       return <PatternsPage s={s} />;
   }
-}
-
-function NotBuiltYet({ what }: { what: string }) {
-  return <p className="records-not-built">{what} is not built yet.</p>;
 }
 
 function RecordsEmptyView({ text, height, onTap }: { text: string; height: number; onTap: () => void }) {
@@ -253,20 +251,18 @@ function buildWidgetLog(s: FindingTabViewState): ReactNode {
   );
 }
 
+const LEVEL_BUTTON: ChoiceButtonSpec = {
+  width: 160,
+  height: 50,
+  borderRadius: 5,
+  chosenLook: { bgColor: BLUE, color: '#fff', borderColor: BLUE },
+  otherLook: { bgColor: '#fff', color: '#ccc', borderColor: '#ccc' },
+};
+
 function PatternsPage({ s }: { s: FindingTabViewState }) {
   const listHeight = ScreenUtil.size.height - 195;
-  const levelButton = (level: number, label: string) => {
-    const chosen = s.patternLevel === level;
-    return AButton.normal(label, 50, {
-      width: 160,
-      borderRadius: 5,
-      plain: true,
-      bgColor: chosen ? BLUE : '#fff',
-      color: chosen ? '#fff' : '#ccc',
-      borderColor: chosen ? BLUE : '#ccc',
-      onPressed: () => s.choosePatternLevel(level),
-    });
-  };
+  const levelButton = (level: number, label: string) =>
+    choiceButton(LEVEL_BUTTON, label, s.patternLevel === level, () => s.choosePatternLevel(level));
   return (
     <div className="records-patterns">
       <div className="patterns-bar">

@@ -1,6 +1,6 @@
 // The records tab: the values the records area shares, the page that switches its four sub-tabs,
 // and the one state behind every sub-tab (its loading, totals, statistics and bus handlers).
-import { differenceInCalendarDays, getISODay } from 'date-fns';
+import { differenceInCalendarDays, getISODay, startOfDay, subDays } from 'date-fns';
 import {
   type Bgtablelist,
   BgtablelistParent,
@@ -35,9 +35,12 @@ import { fetchUserInfo } from '../../request/user_info';
 import type { ApiAnswer, ApiEnvelope } from '../../request/init_client';
 import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
-import { glucoseTextIn, MGDL, OFF_SCALE, parseDecimal } from '../../utils/glucose_unit';
+import { MGDL, MMOL, OFF_SCALE, parseDecimal, readingText } from '../../utils/glucose_unit';
+import { dayText, type DatePick } from '../../widget/calendar_day';
 import { LoadState } from '../../widget/load_state';
 import { PageState } from '../../widget/page_state';
+import { pushBgtabledetailPage } from '../routes';
+import type { BgtabledetailPageProps } from './bgtabledetail_page_state';
 
 // ---- Shared by the records area (and read by the home page)
 
@@ -245,9 +248,6 @@ function weekdayOf(date: string | undefined): string {
   return [s.week1, s.week2, s.week3, s.week4, s.week5, s.week6, s.week7][getISODay(d) - 1];
 }
 
-/** An off-scale reading shows its mark: LO when marked so, HI otherwise. */
-export const offScaleText = (meterdisplay: string | undefined): string => (meterdisplay === 'LO' ? 'LO' : 'HI');
-
 export function logRowView(row: RecordlistData, profile: MyInfoData | undefined): LogRowView {
   const s = S.current;
   const header =
@@ -287,7 +287,7 @@ export function logRowView(row: RecordlistData, profile: MyInfoData | undefined)
     header,
     circle: {
       color,
-      value: offScale ? offScaleText(row.meterdisplay) : glucoseTextIn(row.bloodVal, row.bloodUnit, userUnit),
+      value: readingText(row.bloodVal, row.meterdisplay, row.bloodUnit, userUnit),
       unit: row.bloodUnit ? userUnit : '',
     },
     label: `${word}   ${time}`,
@@ -312,6 +312,133 @@ export function patternCardView(p: Patternslist, patternLevel: number): PatternC
     tip = patternLevel === 1 ? S.current.bloodlowtip(from, to) : S.current.bloodhightip(from, to);
   }
   return { height: 37 * readings.length + 40, level: patternLevel === 1 ? 'low' : 'high', tip, readings };
+}
+
+// ---- What the BG table shows
+
+/** The date box of a week: "yyyy.MM.dd-yyyy.MM.dd". */
+export function weekBoxText(weekStart: string, weekEnd: string): string {
+  return `${weekStart.replaceAll('-', '.')}-${weekEnd.replaceAll('-', '.')}`;
+}
+
+/** The week whose last day is end: it starts six calendar days before it. */
+export function weekEndingOn(end: Date): { weekStart: string; weekEnd: string } {
+  return { weekStart: dayText(subDays(end, 6)), weekEnd: dayText(end) };
+}
+
+/** The unit label of the day chart: mg/dL only for a profile in mg/dL. */
+export const unitLabelOf = (unit: string | undefined): string => (unit === MGDL ? MGDL : MMOL);
+
+/** The days the date pickers offer. */
+const pickerRange = () => ({ first: new Date(1980, 0, 1), last: new Date(2200, 0, 1) });
+
+export interface TotalRowView {
+  key: 'insulin' | 'carbs' | 'activity';
+  name: string;
+  text: string;
+}
+
+export type CellColor = 'low' | 'high' | 'normal';
+
+export interface WeekCellView {
+  text: string;
+  color: CellColor;
+  /** Entered by hand: italic, in a bubble. */
+  byHand: boolean;
+}
+
+/** A cell shows the head of its list in the profile's unit, coloured by the mark it was saved with. */
+export function weekCellView(head: Mesureeventlist, userUnit: string | undefined): WeekCellView {
+  const color: CellColor = head.meterdisplay === 'LO' ? 'low' : head.meterdisplay === 'HI' ? 'high' : 'normal';
+  return { text: readingText(head.eventvalue, head.meterdisplay, head.eventunit, userUnit), color, byHand: head.inputtype === 1 };
+}
+
+/** The week table's meals, each with its lists before and after it. */
+export const TABLE_MEALS = [
+  { meal: 'Breakfast', before: 'breakFastDatas', after: 'breakFastDatas2' },
+  { meal: 'Lunch', before: 'lunchDatas', after: 'lunchDatas2' },
+  { meal: 'Dinner', before: 'dinnerDatas', after: 'dinnerDatas2' },
+] as const;
+
+export type TableMeal = (typeof TABLE_MEALS)[number]['meal'];
+
+export interface WeekMealView {
+  meal: TableMeal;
+  /** Both lists empty: the meal's part of the row is blank. */
+  blank: boolean;
+  before: Mesureeventlist[];
+  after: Mesureeventlist[];
+}
+
+export interface WeekRowView {
+  /** "MM/dd" of the day, empty without a date. */
+  label: string;
+  meals: WeekMealView[];
+}
+
+export function weekRowView(day: Bgtablelist): WeekRowView {
+  const parts = (day.eventdate ?? '').split('-');
+  const label = day.eventdate ? parts.slice(1, 3).join('/') : '';
+  const meals = TABLE_MEALS.map(({ meal, before, after }) => {
+    const b = listOf(day[before]);
+    const a = listOf(day[after]);
+    return { meal, blank: b.length === 0 && a.length === 0, before: b, after: a };
+  });
+  return { label, meals };
+}
+
+/** What a tap on a filled cell hands the detail page, read from the cell's head event at the tap. */
+export function cellDetailArgs(head: Mesureeventlist, meal: TableMeal): BgtabledetailPageProps {
+  return {
+    token: tkV,
+    title: `${head.eventdate ?? ''}, ${S.current[meal]}`,
+    eventdate: head.eventdate,
+    eventtypevalue: head.eventtypevalue,
+    carbstype: head.carbstype,
+    userid: myInfoDataV?.id,
+    unit: myInfoDataV?.bloodsugunit,
+  };
+}
+
+// ---- What the overview shows
+
+export interface OverviewView {
+  /** The donut's normal, low and high counts; a count that is no number counts 0. */
+  donut: { normal: number; low: number; high: number };
+  average: string;
+  /** The profile's unit as stored, empty without one. */
+  unit: string;
+  tests: string;
+  legend: ReadonlyArray<{ kind: 'high' | 'normal' | 'low'; name: string; count: string }>;
+  a1c: string;
+  maxHigh: string;
+  maxLow: string;
+  tiles: ReadonlyArray<{ kind: keyof typeof COUNT_ICONS; icon: string; value: string; name: string }>;
+}
+
+export function overviewView(s: FindingTabViewState, profile: MyInfoData | undefined): OverviewView {
+  const t = S.current;
+  const count = (text: string) => parseDecimal(text) ?? 0;
+  return {
+    donut: { normal: count(s.normalCount), low: count(s.lowCount), high: count(s.highCount) },
+    average: s.averageValue,
+    unit: profile?.bloodsugunit ?? '',
+    tests: `${t.Totaltestnumber}${s.testCount}`,
+    legend: [
+      { kind: 'high', name: t.High, count: s.highCount },
+      { kind: 'normal', name: t.Normal, count: s.normalCount },
+      { kind: 'low', name: t.Low, count: s.lowCount },
+    ],
+    a1c: `${t.EstimatedA1C} ${s.estimatedA1C}`,
+    maxHigh: s.maxHigh,
+    maxLow: s.maxLow,
+    tiles: [
+      { kind: 'medication', icon: COUNT_ICONS.medication, value: s.medicationTotal, name: t.medtoday },
+      { kind: 'insulin', icon: COUNT_ICONS.insulin, value: `${s.insulinTotal}u`, name: t.Insulin },
+      { kind: 'activity', icon: COUNT_ICONS.activity, value: `${s.activityTotal}min`, name: t.Activitis },
+      { kind: 'carbs', icon: COUNT_ICONS.carbs, value: `${s.carbsTotal}g`, name: t.Carbs },
+    ],
+  };
 }
 
 // ---- One sub-tab
@@ -441,22 +568,13 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
       case 1:
         void this.getBGLogData(0);
         return;
-      case 2: {
-        const today = CommonDate.getDate(0);
-        this.setState(() => {
-          this.tableMode = 1;
-          this.insulinTotal = this.carbsTotal = this.activityTotal = '-';
-          this.dayDate = today;
-          this.dayOffset = 0;
-        });
-        void this.getTodayMesurelist(today);
-        void this.getTodaytotalData(today);
+      case 2:
+        this.setState(() => this.showToday());
+        this.loadDay();
         return;
-      }
       case 3:
         this.setState(() => this.recomputeOverviewRange());
-        void this.getStaticsData();
-        void this.getMulDaytotalData();
+        this.loadOverview();
         return;
       default:
         this.setState(() => (this.patternLevel = 1));
@@ -468,6 +586,136 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
     const r = overviewRangeOf(this.overviewPeriod, this.overviewOffset);
     this.overviewBegin = r.begin;
     this.overviewEnd = r.end;
+  }
+
+  // ---- The BG table: DAY and WEEK, their arrows and pickers
+
+  /** "Today", the day shown, or the week shown. */
+  get dateBoxText(): string {
+    if (this.tableMode === 2) return weekBoxText(this.weekStart, this.weekEnd);
+    return this.dayDate === CommonDate.getDate(0) ? S.current.Today : this.dayDate;
+  }
+
+  get totalRows(): TotalRowView[] {
+    const t = S.current;
+    const week = this.tableMode === 2;
+    const total = week ? t.WeeklyTotal : t.DailyTotal;
+    return [
+      { key: 'insulin', name: t.Insulin, text: `${week ? t.WeeklyBolusTotal : t.DailyBolusTotal}${this.insulinTotal} u` },
+      { key: 'carbs', name: t.Carbs, text: `${total}${this.carbsTotal} g` },
+      { key: 'activity', name: t.Activities, text: `${total}${this.activityTotal} min` },
+    ];
+  }
+
+  /** DAY, also when shown: today, and the week back to the current one. */
+  tapDay(): void {
+    this.setState(() => {
+      this.showToday();
+      this.weekStart = CommonDate.getDate(6);
+      this.weekEnd = CommonDate.getDate(0);
+    });
+    this.loadDay();
+  }
+
+  /** WEEK, also when shown: the week held now, with the arrows stepping from the current one. */
+  tapWeek(): void {
+    this.setState(() => {
+      this.weekOffset = 0;
+      this.tableMode = 2;
+      this.insulinTotal = this.carbsTotal = this.activityTotal = '-';
+      this.dayDate = CommonDate.getDate(0);
+    });
+    this.loadWeek();
+  }
+
+  /** The DAY arrows: back 1 for the left one, -1 for the right one; no bound either way. */
+  stepDay(back: number): void {
+    this.setState(() => {
+      this.dayOffset += back;
+      this.dayDate = CommonDate.getDate(this.dayOffset);
+    });
+    this.loadDay();
+  }
+
+  stepWeek(back: number): void {
+    this.setState(() => {
+      this.weekOffset += back;
+      this.weekStart = CommonDate.getDate(7 * this.weekOffset + 6);
+      this.weekEnd = CommonDate.getDate(7 * this.weekOffset);
+    });
+    this.loadWeek();
+  }
+
+  /** The day picker opens on today; a pick leaves the offset, so the arrows step from it. */
+  async _showStartDatePicker(open: DatePick): Promise<void> {
+    const picked = await open({ initial: startOfDay(clock().now()), ...pickerRange() });
+    if (!picked) return;
+    this.setState(() => {
+      this.dayPickDate = picked;
+      this.dayDate = dayText(picked);
+    });
+    this.loadDay();
+  }
+
+  /** The week-end picker opens on the last day picked; the picked day ends the week. */
+  async _showWeekStartDatePicker(open: DatePick): Promise<void> {
+    const picked = await open({ initial: this.weekPickDate, ...pickerRange() });
+    if (!picked) return;
+    this.setState(() => {
+      this.weekPickDate = picked;
+      Object.assign(this, weekEndingOn(picked));
+    });
+    this.loadWeek();
+  }
+
+  /** A filled cell of the week table: the detail page of its head event. */
+  openCellDetail(list: readonly Mesureeventlist[], meal: TableMeal): Promise<void> {
+    const head = list[0];
+    if (!head) return Promise.resolve();
+    return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(head, meal)));
+  }
+
+  private showToday(): void {
+    this.tableMode = 1;
+    this.insulinTotal = this.carbsTotal = this.activityTotal = '-';
+    this.dayDate = CommonDate.getDate(0);
+    this.dayOffset = 0;
+  }
+
+  private loadDay(): void {
+    void this.getTodayMesurelist(this.dayDate);
+    void this.getTodaytotalData(this.dayDate);
+  }
+
+  private loadWeek(): void {
+    void this.getBloodSevenData();
+    void this.getWeektotalData();
+  }
+
+  // ---- The overview: its periods and arrows
+
+  /** A period button, also the one chosen: the period of that length that ends today. */
+  choosePeriod(period: number): void {
+    this.setState(() => {
+      this.overviewPeriod = period;
+      this.overviewOffset = 0;
+      this.recomputeOverviewRange();
+    });
+    this.loadOverview();
+  }
+
+  /** The overview arrows: back 1 for an earlier period, -1 for a later one; no bound either way. */
+  stepOverview(back: number): void {
+    this.setState(() => {
+      this.overviewOffset += back;
+      this.recomputeOverviewRange();
+    });
+    this.loadOverview();
+  }
+
+  private loadOverview(): void {
+    void this.getStaticsData();
+    void this.getMulDaytotalData();
   }
 
   // ---- Loaders
