@@ -46,7 +46,9 @@ beforeEach(() => {
 afterEach(() => setClock(realClock));
 
 // page transitions and lazy pages take their time on a loaded machine
-const LONG = { timeout: 5000 };
+const LONG = { timeout: 10_000 };
+// a whole road over the real shell: several page transitions, each under LONG
+const ROAD_MS = 30_000;
 const LoginStandIn = () => <IonContent>login page</IonContent>;
 
 async function settingsOverShell(): Promise<void> {
@@ -85,7 +87,7 @@ describe('the end of a login from the settings page', () => {
     expect(appNavigator.depth).toBe(1);
     expect(server.forms('user/logout')).toHaveLength(1);
     expect([G.tk, await secure.get('tk')]).toEqual([undefined, undefined]);
-  });
+  }, ROAD_MS);
 
   it('a confirmed cancellation does the same', async () => {
     await settingsOverShell();
@@ -99,5 +101,5 @@ describe('the end of a login from the settings page', () => {
     expect(appNavigator.depth).toBe(1);
     expect(server.forms('user/accountCancelReq')).toEqual([[['code', '246810']]]);
     expect([G.tk, await secure.get('tk')]).toEqual([undefined, undefined]);
-  });
+  }, ROAD_MS);
 });
