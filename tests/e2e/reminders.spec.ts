@@ -32,10 +32,13 @@ test.describe('reminders', () => {
     await expect(shown(page, 'set-remend-counter')).toHaveText('10/100');
     await shown(page, 'set-remend-repeat').tap();
     await pickRow(page, 'once');
+    // the calendar opens on today under the dark palette
     await shown(page, 'set-remend-date').tap();
-    const days = page.locator('ion-modal.picker-tool-modal');
-    await days.getByRole('button', { name: 'Done' }).tap();
-    await expect(days).toHaveCount(0);
+    const calendar = page.locator('ion-modal.date-picker-modal');
+    await expect(calendar).toHaveClass(/ion-palette-dark/);
+    await risen(page, calendar.locator('ion-datetime'));
+    await calendar.getByRole('button', { name: 'Done' }).tap();
+    await expect(calendar).toHaveCount(0);
     const day = `${due.getFullYear()}-${two(due.getMonth() + 1)}-${two(due.getDate())}`;
     await expect(shown(page, 'set-remend-date-value')).toHaveText(day);
 

@@ -5,16 +5,15 @@ import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
 import { PickerTool } from '../../widget/picker_tool';
 import { showTimePicker } from '../../widget/time_picker';
-import { showDatePicker } from '../../widget/ymd_picker';
+import type { DatePick } from '../../widget/calendar_day';
+import { showDatePicker } from '../../widget/date_picker';
 import { usePageState } from '../../widget/page_state';
-import { CommonDate } from '../../utils/common_date';
 import { formButton } from '../settings/settings_elements';
 import { ValueRow } from './value_row';
 import {
   NAME_MAX,
   REMARK_MAX,
   SetRemendPageState,
-  type DayPick,
   type SetRemendPageProps,
   type StringPick,
   type TimePick,
@@ -23,11 +22,7 @@ import './reminder_pages.css';
 
 const pickString: StringPick = (items) => PickerTool.showStringPicker(undefined, items);
 const pickTime: TimePick = (at) => showTimePicker(undefined, at);
-const pickDay: DayPick = async ({ initial, first, last }) => {
-  let picked: string | undefined;
-  await showDatePicker(undefined, (dateText) => (picked = dateText), last, first, initial);
-  return CommonDate.parseLocal(picked);
-};
+const pickDay: DatePick = (options) => showDatePicker(undefined, options);
 
 export function SetRemendPage(props: SetRemendPageProps) {
   const s = usePageState(SetRemendPageState, props);

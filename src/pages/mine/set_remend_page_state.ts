@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import { ApiCode } from '../../request/api_code';
 import { G } from '../../utils/global';
+import { dayText, type DatePick } from '../../widget/calendar_day';
 import { PageState } from '../../widget/page_state';
 import { timeOfDayAt, timeOfDayText, type TimeOfDay } from '../../widget/time_of_day';
 import { callServer } from '../account/account_forms';
@@ -31,8 +32,6 @@ export const LAST_DAY = new Date(2100, 0, 1);
 
 /** Opens a time picker at a time of day; gives the confirmed time, or nothing. */
 export type TimePick = (at: TimeOfDay) => Promise<TimeOfDay | undefined>;
-/** Opens a date picker on a day, offering first to last; gives the confirmed day, or nothing. */
-export type DayPick = (options: { initial: Date; first: Date; last: Date }) => Promise<Date | undefined>;
 /** Opens a one-column picker over items; gives the confirmed row, or nothing. */
 export type StringPick = (items: readonly string[]) => Promise<{ item: string } | undefined>;
 
@@ -134,9 +133,9 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
     });
   }
 
-  async _showStartDatePicker(open: DayPick): Promise<void> {
+  async _showStartDatePicker(open: DatePick): Promise<void> {
     const picked = await open({ initial: new Date(clock().now()), first: FIRST_DAY, last: LAST_DAY });
-    if (picked) this.setState(() => (this.pickedDate = format(picked, 'yyyy-MM-dd')));
+    if (picked) this.setState(() => (this.pickedDate = dayText(picked)));
   }
 
   async _showStartTimePicker(open: TimePick): Promise<void> {
