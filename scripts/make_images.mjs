@@ -41,6 +41,13 @@ const images = {
   'icon_right.png': [16, 16, `
     <polyline points="6,3 11,8 6,13" fill="none" stroke="#b3b3b3" stroke-width="1.6" stroke-linecap="round"
       stroke-linejoin="round"/>`],
+  // the weekly report's share button, white on the title bar: a tray with an arrow up out of it
+  'icon_share.png': [20, 20, `
+    <path d="M6.5 8 H4.5 V17.5 H15.5 V8 H13.5" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>
+    <line x1="10" y1="2.5" x2="10" y2="12" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>
+    <polyline points="6.8,5.5 10,2.5 13.2,5.5" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"
+      stroke-linejoin="round"/>`],
   // records: the visitor's and the empty views
   'icon_nologin.png': [50, 50, `
     <circle cx="25" cy="25" r="24" fill="#eef1f5"/>

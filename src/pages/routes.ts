@@ -1,6 +1,5 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
-import { S } from '../generated/l10n';
 import type { Reminderlist } from '../data/reminderlist/reminderlist';
 import type { Reportlist } from '../data/reportlist/reportlist';
 import type { SearchDevice } from '../data/searchdevicelist/search_device';
@@ -15,6 +14,8 @@ import type { MealsetPageProps } from './mine/mealset_page_state';
 import type { UsersetPageProps } from './mine/userset_page_state';
 import type { MyinfoPageProps } from './mine/myinfo_page_state';
 import type { SetRemendPageProps } from './mine/set_remend_page_state';
+import type { ReportInfoPageProps } from './reports/reportinfo_page_state';
+import type { ReportlistPageProps } from './reports/reportlist_page_state';
 
 export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
@@ -112,13 +113,26 @@ export async function pushBgtabledetailPage(props: BgtabledetailPageProps): Prom
   return appNavigator.push(BgtabledetailPage, props);
 }
 
-// The mine tab's pages
+// The weekly reports
 
-/** A page that a later step builds, shown by its title until then. */
-async function pushPlaceholder(title: string, note: string): Promise<RouteHandle> {
-  const { PlaceholderPage } = await import('./placeholder_page');
-  return appNavigator.push(PlaceholderPage, { title, note });
+/** `reportList` is the opener's own list object, which the page refills in place. */
+export async function pushReportlistPage(
+  token: string | undefined,
+  unit: string | undefined,
+  userId: number | undefined,
+  reportList: Array<Reportlist | null>,
+): Promise<RouteHandle> {
+  const { ReportlistPage } = await import('./reports/reportlist_page');
+  const props: ReportlistPageProps = { token, unit, userId, reportList };
+  return appNavigator.push(ReportlistPage, props);
 }
+
+export async function pushReportInfoPage(props: ReportInfoPageProps): Promise<RouteHandle> {
+  const { ReportInfoPage } = await import('./reports/reportinfo_page');
+  return appNavigator.push(ReportInfoPage, props);
+}
+
+// The mine tab's pages
 
 export async function pushUsersetPage(props: UsersetPageProps): Promise<RouteHandle> {
   const { UsersetPage } = await import('./mine/userset_page');
@@ -139,15 +153,6 @@ export async function pushMyDevicelistPage(
 ): Promise<RouteHandle> {
   const { MyDevicelistPage } = await import('./mine/my_devicelist_page');
   return appNavigator.push(MyDevicelistPage, { token, userId, devices, deviceNames });
-}
-
-export async function pushReportlistPage(
-  _token: string | undefined,
-  _unit: string | undefined,
-  _userid: number | undefined,
-  _list: Array<Reportlist | null>,
-): Promise<RouteHandle> {
-  return pushPlaceholder(S.current.reportval, 'The weekly report list is not built yet.');
 }
 
 // The personal data page and its one-field editors

@@ -28,6 +28,7 @@ export const pushMyDevicelistPage = opensNothing();
 export const pushReportlistPage = opensNothing();
 export const pushMyReminderlistPage = opensNothing();
 export const pushMyinfoPage = opensNothing();
+export const pushReportInfoPage = opensNothing();
 export const pushModifyinfoPage = opensNothing();
 export const pushModifyHwPage = opensNothing();
 export const pushModifyphonePage = opensNothing();
@@ -58,6 +59,7 @@ const _all = {
   pushReportlistPage,
   pushMyReminderlistPage,
   pushMyinfoPage,
+  pushReportInfoPage,
   pushModifyinfoPage,
   pushModifyHwPage,
   pushModifyphonePage,

@@ -39,6 +39,16 @@ describe('customAppbar', () => {
     expect(await screen.findByText('Device Settings')).toBeTruthy();
   });
 
+  it('an image action is named by its text and runs on a tap', () => {
+    let taps = 0;
+    const image = { src: 'assets/images/icon_share.png', width: 20, height: 20 };
+    render(customAppbar(undefined, 'Week Detail', { text: 'share', image, onTap: () => taps++ }));
+    const action = screen.getByRole('button', { name: 'share' });
+    expect(action.querySelector('img')?.getAttribute('src')).toBe(image.src);
+    fireEvent.click(action);
+    expect(taps).toBe(1);
+  });
+
   it('the back arrow closes its own page once, even when tapped twice', async () => {
     const { nav, navigator, top } = await stackOfThree();
     render(<RouteContext.Provider value={top}>{customAppbar(undefined, 'Top')}</RouteContext.Provider>);

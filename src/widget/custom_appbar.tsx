@@ -12,10 +12,11 @@ interface CustomAppbarProps {
   action?: AppbarAction;
 }
 
-/** A text button at the bar's right end. */
+/** A button at the bar's right end: its text, or an image that the text then names. */
 export interface AppbarAction {
   text: string;
   onTap(): void;
+  image?: { src: string; width: number; height: number };
 }
 
 function CustomAppbar({ route, title, action }: CustomAppbarProps) {
@@ -36,8 +37,18 @@ function CustomAppbar({ route, title, action }: CustomAppbarProps) {
         </button>
         <IonTitle>{title}</IonTitle>
         {action && (
-          <button type="button" slot="end" className="custom-appbar-action" onClick={action.onTap}>
-            {action.text}
+          <button
+            type="button"
+            slot="end"
+            className="custom-appbar-action"
+            aria-label={action.image ? action.text : undefined}
+            onClick={action.onTap}
+          >
+            {action.image ? (
+              <img src={action.image.src} alt="" width={action.image.width} height={action.image.height} />
+            ) : (
+              action.text
+            )}
           </button>
         )}
       </IonToolbar>

@@ -387,16 +387,23 @@ export function weekRowView(day: Bgtablelist): WeekRowView {
   return { label, meals };
 }
 
+/** Who opens a cell's detail page: the records area, unless another table (the weekly report's) says. */
+export type CellOpener = Pick<BgtabledetailPageProps, 'token' | 'userid' | 'unit'>;
+
 /** What a tap on a filled cell hands the detail page, read from the cell's head event at the tap. */
-export function cellDetailArgs(head: Mesureeventlist, meal: TableMeal): BgtabledetailPageProps {
+export function cellDetailArgs(
+  head: Mesureeventlist,
+  meal: TableMeal,
+  opener: CellOpener = { token: tkV, userid: myInfoDataV?.id, unit: myInfoDataV?.bloodsugunit },
+): BgtabledetailPageProps {
   return {
-    token: tkV,
+    token: opener.token,
     title: `${head.eventdate ?? ''}, ${S.current[meal]}`,
     eventdate: head.eventdate,
     eventtypevalue: head.eventtypevalue,
     carbstype: head.carbstype,
-    userid: myInfoDataV?.id,
-    unit: myInfoDataV?.bloodsugunit,
+    userid: opener.userid,
+    unit: opener.unit,
   };
 }
 

@@ -1,0 +1,85 @@
+// One weekly report: the week's table, loaded once, and its sharing as a PNG.
+import { format } from 'date-fns';
+import { type Bgtablelist, BgtablelistParent } from '../../data';
+import { passesTimeFilter } from '../../event';
+import { capturePng } from '../../platform/capture';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { shareFile } from '../../platform/share';
+import { ApiCode } from '../../request/api_code';
+import { callResult } from '../../request/call_result';
+import { G } from '../../utils/global';
+import { PageState } from '../../widget/page_state';
+import { cellDetailArgs, type TableMeal } from '../records/mearecord_page_state';
+import { pushBgtabledetailPage } from '../routes';
+import type { CellView } from './report_table';
+
+export interface ReportInfoPageProps {
+  token: string | undefined;
+  title: string;
+  /** The report entry's dates, sent as they are. */
+  begintime: string | undefined;
+  endtime: string | undefined;
+  /** Only handed on to the cell detail page. */
+  unit: string | undefined;
+  userId: number | undefined;
+}
+
+/** The time of the last accepted share tap. */
+export const SHARE_FILTER_KEY = '_shareStorageFile';
+const SHARE_FILTER_MS = 600;
+
+/** The shared image's name, from the local time to the second: shares in one second share a name. */
+export function reportFileName(now: number): string {
+  return `Orvek_${format(now, 'yyyy-MM-dd HH:mm:ss')}.png`;
+}
+
+export class ReportInfoPageState extends PageState<ReportInfoPageProps> {
+  /** Marks the report content, the title bar left out, that a share draws. */
+  readonly captureKey: { current: HTMLDivElement | null } = { current: null };
+  weekList: Bgtablelist[] = [];
+  /** Taps before the preferences store is ready share nothing. */
+  private prefsReady = false;
+
+  initState(): void {
+    this.afterSetUp((prefs) => (this.prefsReady = prefs !== undefined));
+    void this.getWeekinfoData();
+  }
+
+  async getWeekinfoData(): Promise<void> {
+    const { token, begintime, endtime, userId } = this.props;
+    const r = await callResult(() => G.req.shop.getWeekinfoDataReq({ token, begintime, endtime, userid: userId }));
+    if (!this.mounted || r.kind !== 'answered' || r.code !== ApiCode.success) return;
+    let days: Bgtablelist[];
+    try {
+      days = (BgtablelistParent.fromJson(r.data).data ?? []).filter((d): d is Bgtablelist => d !== null);
+    } catch {
+      return;
+    }
+    this.setState(() => (this.weekList = days));
+  }
+
+  /** A filled cell: the readings behind it, for this report's user and unit. */
+  openCell(cell: CellView, meal: TableMeal): Promise<void> {
+    const { token, userId, unit } = this.props;
+    return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(cell.event, meal, { token, userid: userId, unit })));
+  }
+
+  /** The share icon: not again within 600 ms of the last accepted tap, restarts included. */
+  async shareTapped(): Promise<void> {
+    if (!this.prefsReady || !(await passesTimeFilter(SHARE_FILTER_KEY, SHARE_FILTER_MS))) return;
+    void this._shareStorageFile();
+  }
+
+  /** Draws the report content and opens the share sheet; a failure at any step ends it quietly. */
+  async _shareStorageFile(): Promise<void> {
+    try {
+      const content = this.captureKey.current;
+      if (!content) throw new Error('no report content');
+      const png = await capturePng(content);
+      await shareFile({ name: reportFileName(clock().now()), data: png, type: 'image/png' });
+    } catch (e) {
+      log.debug('report not shared', e instanceof Error ? e.message : 'unknown');
+    }
+  }
+}
