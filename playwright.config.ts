@@ -11,9 +11,9 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4791);
-// the harness of the shared elements and the entry pages, served from source by a dev server
+// the harness of the shared elements, served from source by a dev server
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4792);
-const WIDGETS = /(widgets|entry)\.spec\.ts$/;
+const WIDGETS = /widgets\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',

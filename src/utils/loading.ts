@@ -39,11 +39,18 @@ export class LoadingHandle {
   get isClosed(): boolean {
     return this.closed;
   }
-  /** Closes this overlay once; later calls do nothing. */
-  hide(): void {
-    if (this.closed) return;
+  private gone: Promise<void> | undefined;
+  /** Closes this overlay once; later calls do nothing. Settles once it has gone, after its present if that is still running. */
+  hide(): Promise<void> {
+    if (this.gone) return this.gone;
     this.closed = true;
-    void this.shown.then((o) => o?.dismiss()).catch((e: unknown) => log.warn('loading hide failed', String(e)));
+    this.gone = this.shown
+      .then((o) => o?.dismiss())
+      .then(
+        () => undefined,
+        (e: unknown) => log.warn('loading hide failed', String(e)),
+      );
+    return this.gone;
   }
 }
 
@@ -57,12 +64,12 @@ export class Loading {
     );
   }
   hide(handle: LoadingHandle | undefined): void {
-    handle?.hide();
+    void handle?.hide();
   }
   static show(): LoadingHandle {
     return new Loading().show();
   }
   static hide(handle: LoadingHandle | undefined): void {
-    handle?.hide();
+    void handle?.hide();
   }
 }

@@ -1,4 +1,4 @@
-// Steps the browser tests share: the login page, the demo login, the first-time profile, the mine tab's pages and the pickers.
+// Steps the browser tests share: the login page, the demo login, the first-time profile, the home tab's dial, rows and pulls, the mine tab's pages and the pickers.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = 'demo@sanvoria.test';
@@ -50,6 +50,14 @@ export async function expectHome(page: Page, timeout = 10_000): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/**
+ * The pull-to-refresh inside `scope` has its gesture: Ionic wires it some frames after the refresher
+ * mounts (once its content and spinners are up), and a pull before that is lost.
+ */
+export async function expectRefresherReady(scope: Locator): Promise<void> {
+  await expect(scope.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+}
+
 /** A finger drag from one point to another in small steps, as the phone's touch screen gives it. */
 export async function touchDrag(
   page: Page,
@@ -74,16 +82,45 @@ export async function enterAsVisitor(page: Page): Promise<void> {
   await expectHome(page);
 }
 
-/** The page on top: the one the navigator shows, not one below it. */
-export const shown = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`);
-export const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-back').last().tap();
+/** Today at this local time; the fake server's clock follows the page's once `page.clock` is installed. */
+export function todayAt(hours: number, minutes: number, seconds = 0): Date {
+  const d = new Date();
+  d.setHours(hours, minutes, seconds, 0);
+  return d;
+}
+
+/** An element of the page on top of the stack, not of one the navigator keeps beneath it. */
+export const onTop = (page: Page, testId: string): Locator =>
+  page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`);
+
+/** The back arrow of the page on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-back').last().tap();
+}
+
+/** Today's rows on the home tab whose value reads exactly `value`. */
+export const homeRows = (page: Page, value: string): Locator =>
+  page.getByTestId('home-event').filter({ has: page.getByTestId('home-event-value').getByText(value, { exact: true }) });
+
+/** Opens or closes the home tab's speed dial (it stays as it is while an entry page is open). */
+export async function setSpeedDial(page: Page, open: boolean): Promise<void> {
+  const dial = page.getByTestId('speed-dial');
+  if ((await dial.getAttribute('aria-expanded')) !== String(open)) await dial.tap();
+  await expect(dial).toHaveAttribute('aria-expanded', String(open));
+}
+
+/** Opens an entry page from the speed dial: float1 medication, float2 glucose, float3 insulin, float4 carbs, float5 activity. */
+export async function fromSpeedDial(page: Page, entry: `float${1 | 2 | 3 | 4 | 5}`): Promise<void> {
+  await setSpeedDial(page, true);
+  await page.getByTestId(entry).locator('.speed-dial-label').tap();
+}
 
 /** Opens a page from a row of the mine tab's menu (`mine-<row>`). */
 export async function openMine(page: Page, row: string, pageId: string): Promise<void> {
   await page.getByTestId('tab-mine').tap();
   await expect(page.getByTestId('mine-username')).toHaveText('Demo');
   await page.getByTestId(`mine-${row}`).tap();
-  await expect(shown(page, pageId)).toBeVisible();
+  await expect(onTop(page, pageId)).toBeVisible();
   // the push has ended once the tabs beneath are out of sight: drags reach the page from then on
   await expect(page.getByTestId('tab-shell')).toBeHidden();
 }

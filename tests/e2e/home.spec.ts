@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginDemo, touchDrag } from './helpers';
-
-/** Today at this local time; the fake server's clock follows the page's. */
-function todayAt(hours: number, minutes: number, seconds = 0): Date {
-  const d = new Date();
-  d.setHours(hours, minutes, seconds, 0);
-  return d;
-}
+import { goBack, loginDemo, todayAt, touchDrag } from './helpers';
 
 /** Marks an element, so a later look tells whether it is still the same one. */
 const mark = (page: Page, testId: string) =>
@@ -93,7 +86,7 @@ test.describe('home list', () => {
     await expect(dial).toHaveAttribute('aria-expanded', 'true');
     await page.getByTestId('float2').getByText('Blood Glucose').tap();
     await expect(page.getByTestId('glucose-page')).toBeVisible();
-    await page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-back').last().tap();
+    await goBack(page);
     await expect(page.getByTestId('glucose-page')).toHaveCount(0);
     await expect(dial).toHaveAttribute('aria-expanded', 'true');
     await dial.tap();

@@ -2,13 +2,8 @@
 // a local storage flag, which only a build with the fake server reads), the home page finds,
 // pairs and links it, and its readings become diary events, each once.
 import { expect, test, type Page } from '@playwright/test';
-import { enterAsVisitor, expectHome, loginDemo } from './helpers';
+import { enterAsVisitor, expectHome, homeRows, loginDemo, todayAt } from './helpers';
 
-function todayAt(hours: number, minutes: number, seconds = 0): Date {
-  const d = new Date();
-  d.setHours(hours, minutes, seconds, 0);
-  return d;
-}
 const secondsAt = (hours: number, minutes: number) => Math.floor(todayAt(hours, minutes, 17).getTime() / 1000);
 
 // each road waits for the meter's 3-second scans, some of them twice
@@ -34,7 +29,6 @@ async function meterWith(page: Page, name: string, readings: Array<[string, numb
 
 const posts = (page: Page) =>
   page.evaluate(() => window.__sanvoriaMock!.count('mesure/addMesureEvent'));
-const rows = (page: Page, value: string) => page.getByTestId('home-event').filter({ has: page.getByTestId('home-event-value').getByText(value, { exact: true }) });
 const handled = (page: Page) => page.getByTestId('home-page');
 
 test.describe('meter link', () => {
@@ -53,16 +47,16 @@ test.describe('meter link', () => {
     await dialog.getByText('Pair This Device').tap();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('home-connection-text')).toHaveText('Connected', { timeout: 10_000 });
-    await expect(rows(page, '123')).toHaveCount(1, { timeout: 10_000 });
-    await expect(rows(page, '321')).toHaveCount(1);
+    await expect(homeRows(page, '123')).toHaveCount(1, { timeout: 10_000 });
+    await expect(homeRows(page, '321')).toHaveCount(1);
     expect(await posts(page)).toBe(2);
 
     // the meter sends the same memory at every scan; a new reading makes a new text, handled after the repeat
     const sends = await page.evaluate(() => window.__sanvoriaMeter!.memorySends);
     await page.waitForFunction((n) => window.__sanvoriaMeter!.memorySends > n, sends, { timeout: 15_000 });
     await page.evaluate((t) => void window.__sanvoriaMeter!.addReading('99', t), secondsAt(14, 40));
-    await expect(rows(page, '99')).toHaveCount(1, { timeout: 10_000 });
-    await expect(rows(page, '123')).toHaveCount(1);
+    await expect(homeRows(page, '99')).toHaveCount(1, { timeout: 10_000 });
+    await expect(homeRows(page, '123')).toHaveCount(1);
     expect(await posts(page)).toBe(3);
 
     // a new page knows no text, but the readings taken: the same memory posts nothing
@@ -76,7 +70,7 @@ test.describe('meter link', () => {
     await expect(handled(page)).toHaveAttribute('data-memory-handled', '1', { timeout: 15_000 });
     await expect(page.getByTestId('home-connection-text')).toHaveText('Connected');
     expect(await posts(page)).toBe(0);
-    await expect(rows(page, '321')).toHaveCount(1);
+    await expect(homeRows(page, '321')).toHaveCount(1);
   });
 
   test("the demo's registered meter links without pairing; the latest reading fills the badge", async ({ page }) => {
@@ -96,8 +90,8 @@ test.describe('meter link', () => {
       ['108', secondsAt(13, 10)],
       ['144', secondsAt(13, 40)],
     ]);
-    await expect(rows(page, '144')).toHaveCount(1, { timeout: 10_000 });
-    await expect(rows(page, '108')).toHaveCount(1);
+    await expect(homeRows(page, '144')).toHaveCount(1, { timeout: 10_000 });
+    await expect(homeRows(page, '108')).toHaveCount(1);
     // in the visitor's own unit: (144 × 10 + 9) / 180
     await expect(page.getByTestId('home-latest')).toHaveText('8.1');
     await expect(page.getByTestId('home-latest-unit')).toHaveText('mmol/L');
@@ -105,8 +99,8 @@ test.describe('meter link', () => {
 
     await page.reload();
     await enterAsVisitor(page);
-    await expect(rows(page, '144')).toHaveCount(1);
-    await expect(rows(page, '108')).toHaveCount(1);
+    await expect(homeRows(page, '144')).toHaveCount(1);
+    await expect(homeRows(page, '108')).toHaveCount(1);
     // the meter again with the same memory: nothing is stored twice
     await meterWith(page, 'RQ-303k', [
       ['108', secondsAt(13, 10)],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginDemo, touchDrag } from './helpers';
+import { expectRefresherReady, loginDemo, touchDrag } from './helpers';
 
 // The demo diary is drawn from the day it is made on: a pinned clock gives the same five weeks.
 const NOW = new Date(2024, 5, 12, 10, 0);
@@ -69,6 +69,7 @@ test.describe('records tab', () => {
     // the toolkit sets its pull gesture up a while after the list is shown, later on a busy machine
     await expect(subTab(page, 1).locator('ion-refresher')).toHaveClass(/refresher-native/);
 
+    await expectRefresherReady(subTab(page, 1));
     await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 450 }, 20);
     await expect.poll(() => calls).toEqual(['0', '0']);
     await expect(rows).toHaveCount(LOG_PAGE);

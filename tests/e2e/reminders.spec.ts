@@ -1,13 +1,6 @@
 // Reminders and the personal data, from the mine tab of the demo account on the fake server.
 import { expect, test } from '@playwright/test';
-import { loginDemo, openMine, pickRow, risen, shown } from './helpers';
-
-/** Today at this local time; the fake server's clock follows the page's. */
-function todayAt(hours: number, minutes: number, seconds = 0): Date {
-  const d = new Date();
-  d.setHours(hours, minutes, seconds, 0);
-  return d;
-}
+import { loginDemo, onTop, openMine, pickRow, risen, todayAt } from './helpers';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -16,34 +9,34 @@ test.describe('reminders', () => {
     await page.clock.install({ time: todayAt(10, 0, 0) });
     await loginDemo(page);
     await openMine(page, 'reminder', 'reminder-list-page');
-    await expect(shown(page, 'reminder-row')).toHaveCount(1);
-    await expect(shown(page, 'reminder-row').first()).toContainText('Check blood glucose');
+    await expect(onTop(page, 'reminder-row')).toHaveCount(1);
+    await expect(onTop(page, 'reminder-row').first()).toContainText('Check blood glucose');
 
     // a fresh minute, so the editing ends well before the next one begins
     const now = await page.evaluate(() => Date.now());
     await page.clock.fastForward(60_000 - (now % 60_000) + 1000);
     const due = new Date(await page.evaluate(() => Date.now() + 60_000));
 
-    await shown(page, 'reminder-add').tap();
-    await expect(shown(page, 'set-remend-page')).toBeVisible();
-    await expect(shown(page, 'set-remend-date')).toHaveCount(0);
-    await shown(page, 'set-remend-name').fill('Take pills');
-    await shown(page, 'set-remend-remark').fill('with water');
-    await expect(shown(page, 'set-remend-counter')).toHaveText('10/100');
-    await shown(page, 'set-remend-repeat').tap();
+    await onTop(page, 'reminder-add').tap();
+    await expect(onTop(page, 'set-remend-page')).toBeVisible();
+    await expect(onTop(page, 'set-remend-date')).toHaveCount(0);
+    await onTop(page, 'set-remend-name').fill('Take pills');
+    await onTop(page, 'set-remend-remark').fill('with water');
+    await expect(onTop(page, 'set-remend-counter')).toHaveText('10/100');
+    await onTop(page, 'set-remend-repeat').tap();
     await pickRow(page, 'once');
     // the calendar opens on today under the dark palette
-    await shown(page, 'set-remend-date').tap();
+    await onTop(page, 'set-remend-date').tap();
     const calendar = page.locator('ion-modal.date-picker-modal');
     await expect(calendar).toHaveClass(/ion-palette-dark/);
     await risen(page, calendar.locator('ion-datetime'));
     await calendar.getByRole('button', { name: 'Done' }).tap();
     await expect(calendar).toHaveCount(0);
     const day = `${due.getFullYear()}-${two(due.getMonth() + 1)}-${two(due.getDate())}`;
-    await expect(shown(page, 'set-remend-date-value')).toHaveText(day);
+    await expect(onTop(page, 'set-remend-date-value')).toHaveText(day);
 
     // the wheel opens on the minute now; the next one is picked
-    await shown(page, 'set-remend-time').tap();
+    await onTop(page, 'set-remend-time').tap();
     const wheel = page.locator('ion-modal.time-picker-modal');
     await expect(wheel).toHaveClass(/ion-palette-dark/);
     await risen(page, wheel.locator('ion-datetime'));
@@ -52,13 +45,13 @@ test.describe('reminders', () => {
     await expect(minutes.locator('ion-picker-column-option.option-active')).toHaveText(two(due.getMinutes()));
     await wheel.getByRole('button', { name: 'Done' }).tap();
     await expect(wheel).toHaveCount(0);
-    await expect(shown(page, 'set-remend-time-value')).toHaveText(`${two(due.getHours())}:${two(due.getMinutes())}`);
+    await expect(onTop(page, 'set-remend-time-value')).toHaveText(`${two(due.getHours())}:${two(due.getMinutes())}`);
 
-    await shown(page, 'set-remend-page').getByRole('button', { name: 'Save' }).tap();
-    await expect(shown(page, 'reminder-list-page')).toBeVisible();
-    await expect(shown(page, 'reminder-row')).toHaveCount(2);
-    await expect(shown(page, 'reminder-row').nth(1)).toContainText('Take pills');
-    await expect(shown(page, 'reminder-row').nth(1)).toContainText('once');
+    await onTop(page, 'set-remend-page').getByRole('button', { name: 'Save' }).tap();
+    await expect(onTop(page, 'reminder-list-page')).toBeVisible();
+    await expect(onTop(page, 'reminder-row')).toHaveCount(2);
+    await expect(onTop(page, 'reminder-row').nth(1)).toContainText('Take pills');
+    await expect(onTop(page, 'reminder-row').nth(1)).toContainText('once');
 
     const dialog = page.getByTestId('reminder-dialog');
     await expect(dialog).toHaveCount(0);
@@ -74,18 +67,18 @@ test.describe('personal data', () => {
   test('the nickname and the weight are edited and shown on the page', async ({ page }) => {
     await loginDemo(page);
     await openMine(page, 'edit', 'myinfo-page');
-    await expect(shown(page, 'myinfo-nickname-value')).toHaveText('Demo');
-    await expect(shown(page, 'myinfo-weight-value')).toHaveText('62kg');
+    await expect(onTop(page, 'myinfo-nickname-value')).toHaveText('Demo');
+    await expect(onTop(page, 'myinfo-weight-value')).toHaveText('62kg');
 
-    await shown(page, 'myinfo-nickname').tap();
-    await expect(shown(page, 'modifyinfo-page')).toBeVisible();
-    await shown(page, 'modify-field').fill('Dee');
-    await shown(page, 'modifyinfo-page').getByRole('button', { name: 'Submit Now' }).tap();
-    await expect(shown(page, 'myinfo-nickname-value')).toHaveText('Dee');
+    await onTop(page, 'myinfo-nickname').tap();
+    await expect(onTop(page, 'modifyinfo-page')).toBeVisible();
+    await onTop(page, 'modify-field').fill('Dee');
+    await onTop(page, 'modifyinfo-page').getByRole('button', { name: 'Submit Now' }).tap();
+    await expect(onTop(page, 'myinfo-nickname-value')).toHaveText('Dee');
 
-    await shown(page, 'myinfo-weight').tap();
-    await expect(shown(page, 'modify-hw-page')).toBeVisible();
-    const field = shown(page, 'modify-field');
+    await onTop(page, 'myinfo-weight').tap();
+    await expect(onTop(page, 'modify-hw-page')).toBeVisible();
+    const field = onTop(page, 'modify-field');
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute('placeholder', 'Please Enter Weight');
     await field.fill('');
@@ -93,8 +86,8 @@ test.describe('personal data', () => {
     await field.pressSequentially('72.56');
     await expect(field).toHaveValue('725');
     await field.press('Backspace');
-    await shown(page, 'modify-hw-page').getByRole('button', { name: 'Submit Now' }).tap();
-    await expect(shown(page, 'myinfo-weight-value')).toHaveText('72kg');
-    await expect(shown(page, 'myinfo-nickname-value')).toHaveText('Dee');
+    await onTop(page, 'modify-hw-page').getByRole('button', { name: 'Submit Now' }).tap();
+    await expect(onTop(page, 'myinfo-weight-value')).toHaveText('72kg');
+    await expect(onTop(page, 'myinfo-nickname-value')).toHaveText('Dee');
   });
 });

@@ -10,8 +10,6 @@ const repo = fileURLToPath(new URL('../..', import.meta.url));
 export default defineConfig({
   root: here,
   plugins: [react()],
-  // the app's own public files: its images, and the fake server's service worker
-  publicDir: `${repo}public`,
   // a cache of its own, inside the checkout (the top node_modules may be shared); lint and git skip node_modules
   cacheDir: `${here}node_modules/.vite`,
   server: { fs: { allow: [repo, realpathSync(`${repo}node_modules`)] } },

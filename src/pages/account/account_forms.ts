@@ -56,7 +56,8 @@ export async function callServer(
   try {
     return await callResult(call);
   } finally {
-    h?.hide();
+    // a late spinner would present over what the answer opens and take its focus
+    await h?.hide();
     onBusy(false);
   }
 }

@@ -104,7 +104,7 @@ export class AddmedicatiobPageState extends PageState<AddmedicatiobPageProps> {
       const result = await callResult(() => G.req.shop.editUserMedicationReq({ medication, token: this.props.token }));
       if (result.kind !== 'answered' || result.code !== ApiCode.success) return;
     } finally {
-      shown.hide();
+      void shown.hide();
       this.busy = false;
     }
     myinfolistBus().fire(new MyinfolistEvent());

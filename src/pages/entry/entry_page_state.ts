@@ -230,7 +230,7 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
     try {
       return await call();
     } finally {
-      shown?.hide();
+      void shown?.hide();
       this.busy = false;
     }
   }
