@@ -1,16 +1,109 @@
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
+
+/**
+ * A relative import as the project path of the file it names ("/src/platform/navigator.tsx"), so
+ * that a boundary is written as folders whatever the depth of the importing file, and a view
+ * (.tsx) is told from plain code. A package import stays as written.
+ */
+function projectPath(fromFile, spec) {
+  if (!spec.startsWith('.')) return spec;
+  const base = path.resolve(path.dirname(fromFile), spec);
+  const found = [base, ...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => path.join(base, `index${e}`))].find(
+    (f) => existsSync(f) && statSync(f).isFile(),
+  );
+  return `/${path.relative(ROOT, found ?? base).split(path.sep).join('/')}`;
+}
+
+/**
+ * ESLint's no-restricted-imports, matching project paths (above), and seeing import('…') with a
+ * fixed text too, which the core rule leaves alone. Each boundary is this rule under its own name:
+ * a later config would replace one rule's options, not add to them, where a file lies in two
+ * boundaries.
+ */
+const coreRule = builtinRules.get('no-restricted-imports');
+const boundaryRule = {
+  meta: coreRule.meta,
+  create(context) {
+    const core = coreRule.create(context);
+    const at = (source) => ({ ...source, value: projectPath(context.filename, source.value) });
+    const dynamic = (node, source) =>
+      core.ImportDeclaration({ type: 'ImportDeclaration', source, specifiers: [], loc: node.loc, range: node.range, parent: node.parent });
+    return {
+      ImportDeclaration: (node) => core.ImportDeclaration({ ...node, source: at(node.source) }),
+      ExportNamedDeclaration: (node) => node.source && core.ExportNamedDeclaration({ ...node, source: at(node.source) }),
+      ExportAllDeclaration: (node) => core.ExportAllDeclaration({ ...node, source: at(node.source) }),
+      ImportExpression(node) {
+        const s = node.source;
+        if (s.type === 'Literal' && typeof s.value === 'string') dynamic(node, at(s));
+        else if (s.type === 'TemplateLiteral' && s.expressions.length === 0) dynamic(node, at({ ...s, value: s.quasis[0].value.cooked }));
+      },
+      // type X = import('…').Y
+      TSImportType(node) {
+        const s = node.argument?.literal;
+        if (s?.type === 'Literal' && typeof s.value === 'string') dynamic(node, at(s));
+      },
+    };
+  },
+};
+
+const BOUNDARIES = {
+  state: {
+    files: ['**/*_state.ts'],
+    regex: String.raw`^(react|react-dom)(/|$)|^@ionic/|^ionicons(/|$)|\.tsx$`,
+    message: 'A *_state.ts file imports no React, no Ionic and no view (.tsx) module, in any form: its logic runs without a DOM.',
+  },
+  platform: {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    regex: '^/(?!src/platform/)',
+    message: 'src/platform/ imports nothing from the app above it: only its own folder and packages.',
+  },
+  'test-helper': {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    regex: String.raw`^/src/testing/|^(vitest|msw|jsdom)(/|$)|^@vitest/|^@testing-library/|^@playwright/`,
+    message: 'Production code imports no test helper (src/testing/, vitest, Testing Library, msw).',
+  },
+  mock: {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/main.tsx', '**/*.test.{ts,tsx}', 'src/testing/**', 'tests/**', 'mock/**'],
+    regex: '^/mock(/|$)',
+    message: 'The fake server (mock/) is imported only by src/main.tsx, tests and test helpers.',
+  },
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+      'android',
+      'ios',
+      // each breaks a boundary on purpose; src/testing/lint_boundaries.test.ts lints them
+      'src/testing/lint_fixtures',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: {
+      'react-hooks': reactHooks,
+      boundary: { rules: Object.fromEntries(Object.keys(BOUNDARIES).map((name) => [name, boundaryRule])) },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -21,4 +114,9 @@ export default tseslint.config(
   },
   // build and test scripts print by design
   { files: ['scripts/**', 'tests/**', '*.config.ts'], rules: { 'no-console': 'off' } },
+  ...Object.entries(BOUNDARIES).map(([name, { files, ignores, regex, message }]) => ({
+    files,
+    ...(ignores && { ignores }),
+    rules: { [`boundary/${name}`]: ['error', { patterns: [{ regex, caseSensitive: true, message }] }] },
+  })),
 );

@@ -10,7 +10,7 @@ import '@ionic/react/css/flex-utils.css';
 import './widget/theme.css';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { MyAppState, type MyAppProps } from './my_app_state';
-import { usePageState } from './widget/page_state';
+import { usePageState } from './widget/page_state_hook';
 import { appNavigator, listenBackButton, RouteContext } from './platform/navigator';
 import { allowOrientations, transparentStatusBarOnAndroid } from './platform/screen';
 import { ScreenUtil } from './utils/screen_util';

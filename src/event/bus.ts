@@ -2,6 +2,7 @@
 // in subscription order. Nothing is buffered for late subscribers.
 import { log } from '../platform/log';
 import { getPrefs } from '../platform/prefs';
+import type { TimeFilterKey } from '../platform/pref_keys';
 import { clock } from '../platform/clock';
 
 export interface Subscription {
@@ -68,7 +69,7 @@ export function busNamed(name: string): () => EventBus {
  * more than windowMs has passed since the stored time. A stored time in the future (the clock
  * was set back) counts as no stored time, so the handler is never blocked.
  */
-export async function passesTimeFilter(key: string, windowMs: number, now: number = clock().now()): Promise<boolean> {
+export async function passesTimeFilter(key: TimeFilterKey, windowMs: number, now: number = clock().now()): Promise<boolean> {
   const prefs = await getPrefs();
   const last = prefs.getInt(key);
   if (last !== undefined && last <= now && now - last <= windowMs) return false;

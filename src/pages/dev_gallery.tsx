@@ -4,6 +4,7 @@ import { IonContent, IonInput } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import { PickerTool } from '../widget/picker_tool';
 import { AButton } from '../widget/a_button';
+import { themeColors as C } from '../widget/colors';
 import { slidableDeleteAction, slidableItem, sWidth } from '../widget/slidable_item';
 import { customAppbar } from '../widget/custom_appbar';
 import { LoadState, LoadStateLayout } from '../widget/load_state_layout';
@@ -20,7 +21,7 @@ const ROWS = ['Row 1', 'Row 2', 'Row 3'];
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ margin: '16px 0' }}>
-      <h3 style={{ margin: '0 15px 8px', fontSize: 14, color: '#666' }}>{title}</h3>
+      <h3 style={{ margin: '0 15px 8px', fontSize: 14, color: 'var(--sv-grey-66)' }}>{title}</h3>
       {children}
     </section>
   );
@@ -32,9 +33,9 @@ function Buttons() {
   return (
     <Section title="Buttons">
       <div style={{ display: 'flex', gap: 8, padding: '0 15px', flexWrap: 'wrap' }}>
-        {AButton.normal('Active', 36, { onPressed: tap, padding: '0 12px', bgColor: '#004082', color: '#fff' })}
-        {AButton.normal('Inactive', 36, { padding: '0 12px', bgColor: '#004082', color: '#fff' })}
-        {AButton.normal('Plain', 36, { onPressed: tap, padding: '0 12px', plain: true, color: '#1989fa', borderColor: '#1989fa' })}
+        {AButton.normal('Active', 36, { onPressed: tap, padding: '0 12px', bgColor: C.darkBlue, color: C.white })}
+        {AButton.normal('Inactive', 36, { padding: '0 12px', bgColor: C.darkBlue, color: C.white })}
+        {AButton.normal('Plain', 36, { onPressed: tap, padding: '0 12px', plain: true, color: C.blue, borderColor: C.blue })}
         {AButton.icon(<span style={{ fontSize: 24 }}>+</span>, tap, 44)}
       </div>
       <p data-testid="button-taps" style={{ margin: '8px 15px' }}>
@@ -133,7 +134,7 @@ function LoadStates() {
       <p data-testid="retries" style={{ margin: '8px 15px' }}>
         retries: {retries}
       </p>
-      <div data-testid="load-state" style={{ height: 260, background: '#f5f5f5' }}>
+      <div data-testid="load-state" style={{ height: 260, background: 'var(--sv-grey-f5)' }}>
         <LoadStateLayout loadState={state} successChild={<p style={{ margin: 15 }}>Loaded content</p>} onRetry={retry} />
       </div>
     </Section>
@@ -157,7 +158,7 @@ function DayChart() {
   return (
     <Section title="Day chart">
       <div style={{ padding: '0 15px' }}>{AButton.normal('Show chart', 30, { onPressed: () => setShown(true), padding: '0 8px' })}</div>
-      <div data-testid="day-chart" style={{ display: shown ? 'block' : 'none', height: 360, background: '#fff' }}>
+      <div data-testid="day-chart" style={{ display: shown ? 'block' : 'none', height: 360, background: 'var(--sv-white)' }}>
         {chart}
       </div>
     </Section>
@@ -169,7 +170,7 @@ export function DevGallery() {
   return (
     <>
       {customAppbar(undefined, 'Shared elements')}
-      <IonContent style={{ '--background': '#f5f5f5' }}>
+      <IonContent style={{ '--background': 'var(--sv-grey-f5)' }}>
         <Buttons />
         <Rows />
         <SwipeRows />

@@ -1,16 +1,9 @@
 // One page stack over IonNav. Props are handed to pages by reference.
 import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 import { log } from './log';
+import type { RouteHandle } from './route_handle';
 
-export interface RouteHandle {
-  readonly id: number;
-  /** True while this page is the top of the stack. */
-  isTop(): boolean;
-  /** Pops this page, but only when it is still on top. */
-  pop(): Promise<boolean>;
-  /** While true, the hardware back button does nothing on this page. */
-  refuseBack: boolean;
-}
+export type { RouteHandle } from './route_handle';
 
 /** The part of HTMLIonNavElement the navigator uses. */
 export interface NavElement {

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from './prefs';
+import type { PrefKind } from './pref_keys';
+import { getPrefs, MemoryPrefsBackend, setPrefsBackend, type Prefs } from './prefs';
 
 const raw = (v: unknown) => JSON.stringify(v);
 
+// The store's own cases read any key as any kind; the app is held to its table.
+const anyPrefs = async () => (await getPrefs()) as unknown as Prefs<Record<string, PrefKind>>;
+
 describe('preferences', () => {
   it('keeps each value with its kind; a read of another kind gives nothing', async () => {
-    const p = await getPrefs();
+    const p = await anyPrefs();
     await p.setInt('breakInt', 450);
     await p.setString('bloodUnit', 'mg/dL');
     await p.setStringList('reminder', ['a', 'b']);
@@ -27,13 +31,13 @@ describe('preferences', () => {
     await (await getPrefs()).setInt('tabmyinfo', 1234);
     backend.data.set('broken', 'not json');
     setPrefsBackend(backend); // a new process reads the same storage
-    const again = await getPrefs();
+    const again = await anyPrefs();
     expect(again.getInt('tabmyinfo')).toBe(1234);
     expect(again.containsKey('broken')).toBe(false);
   });
 
   it('a list read is a copy', async () => {
-    const p = await getPrefs();
+    const p = await anyPrefs();
     await p.setStringList('reminder', ['x']);
     p.getStringList('reminder')!.push('y');
     expect(p.getStringList('reminder')).toEqual(['x']);
@@ -52,7 +56,7 @@ describe('preferences', () => {
     const backend = new MemoryPrefsBackend();
     backend.data.set('k', stored);
     setPrefsBackend(backend);
-    const p = await getPrefs();
+    const p = await anyPrefs();
     expect(p.containsKey('k')).toBe(false);
     expect([p.getInt('k'), p.getString('k'), p.getStringList('k'), p.getBool('k')]).toEqual([
       undefined,
@@ -60,6 +64,18 @@ describe('preferences', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('holds the app to its table: a key outside it, or a read or write of another kind, does not compile', async () => {
+    const p = await getPrefs();
+    await p.setInt('breakInt', 450);
+    // @ts-expect-error a key that is not in the table
+    expect(p.getInt('breakint')).toBeUndefined();
+    // @ts-expect-error a number key read as text
+    expect(p.getString('breakInt')).toBeUndefined();
+    // @ts-expect-error a text key written as a number
+    await p.setInt('bloodUnit', 1);
+    expect(p.getString('bloodUnit')).toBeUndefined();
   });
 
   it('a store that could not be read is asked again on the next use', async () => {

@@ -1,5 +1,7 @@
 // Key-value preferences, loaded once into memory so reads are synchronous.
-// Each value is stored with its kind so a read of another kind gives nothing.
+// Each value is stored with its kind so a read of another kind gives nothing; the keys and their
+// kinds are the table in pref_keys.ts.
+import type { KeyOfKind, PrefKind, PrefTable } from './pref_keys';
 
 export type PrefValue = number | string | string[] | boolean;
 
@@ -80,7 +82,8 @@ export class MemoryPrefsBackend implements PrefsBackend {
   }
 }
 
-export class Prefs {
+/** The store over table T: the app's table unless a test of the store itself asks for another. */
+export class Prefs<T extends { [K in keyof T]: PrefKind } = PrefTable> {
   private readonly values = new Map<string, Stored>();
 
   constructor(private readonly backend: PrefsBackend, initial: Record<string, string>) {
@@ -90,44 +93,44 @@ export class Prefs {
     }
   }
 
-  getInt(key: string): number | undefined {
+  getInt(key: KeyOfKind<T, 'int'>): number | undefined {
     const s = this.values.get(key);
     return s?.t === 'i' ? s.v : undefined;
   }
-  getString(key: string): string | undefined {
+  getString(key: KeyOfKind<T, 'string'>): string | undefined {
     const s = this.values.get(key);
     return s?.t === 's' ? s.v : undefined;
   }
-  getStringList(key: string): string[] | undefined {
+  getStringList(key: KeyOfKind<T, 'stringList'>): string[] | undefined {
     const s = this.values.get(key);
     return s?.t === 'l' ? [...s.v] : undefined;
   }
-  getBool(key: string): boolean | undefined {
+  getBool(key: KeyOfKind<T, 'bool'>): boolean | undefined {
     const s = this.values.get(key);
     return s?.t === 'b' ? s.v : undefined;
   }
-  containsKey(key: string): boolean {
+  containsKey(key: keyof T & string): boolean {
     return this.values.has(key);
   }
 
-  setInt(key: string, v: number): Promise<void> {
+  setInt(key: KeyOfKind<T, 'int'>, v: number): Promise<void> {
     return this.put(key, { t: 'i', v: Math.trunc(v) });
   }
-  setString(key: string, v: string): Promise<void> {
+  setString(key: KeyOfKind<T, 'string'>, v: string): Promise<void> {
     return this.put(key, { t: 's', v });
   }
-  setStringList(key: string, v: string[]): Promise<void> {
+  setStringList(key: KeyOfKind<T, 'stringList'>, v: string[]): Promise<void> {
     return this.put(key, { t: 'l', v: [...v] });
   }
-  setBool(key: string, v: boolean): Promise<void> {
+  setBool(key: KeyOfKind<T, 'bool'>, v: boolean): Promise<void> {
     return this.put(key, { t: 'b', v });
   }
-  remove(key: string): Promise<void> {
+  remove(key: keyof T & string): Promise<void> {
     this.values.delete(key);
     return this.backend.remove(key);
   }
 
-  private put(key: string, s: Stored): Promise<void> {
+  private put(key: keyof T & string, s: Stored): Promise<void> {
     const raw = JSON.stringify(s);
     // memory first, so a read right after a write sees it, and sees what a restart would read
     // back (a NaN is written as null, which reads as nothing)

@@ -1,9 +1,10 @@
 // The app's one toast look, for plain code below the pages.
 import { showToast } from '../platform/toast';
+import { themeColors } from '../widget/colors';
 
 export function appToast(text: string): void {
   if (text === '') return;
-  showToast(text, { durationMs: 1000, background: '#B8B8B8', color: 'rgba(0, 0, 0, 0.867)', fontSize: 16 });
+  showToast(text, { durationMs: 1000, background: themeColors.greyB8, color: themeColors.toastText, fontSize: 16 });
 }
 
 /** A message at the bottom of the page; several show one after the other. */
@@ -11,8 +12,8 @@ export function appSnackBar(text: string): void {
   if (text === '') return;
   showToast(text, {
     durationMs: 4000,
-    background: '#323232',
-    color: '#ffffff',
+    background: themeColors.grey32,
+    color: themeColors.white,
     fontSize: 14,
     position: 'bottom',
   });

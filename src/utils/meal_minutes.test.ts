@@ -34,7 +34,7 @@ describe('meal minutes', () => {
     const prefs = await getPrefs();
     expect(writeMealMinutes(prefs, profile, () => undefined)).toBe(true);
     expect([...prefsBackend.data.keys()]).toEqual(['breakInt', 'lunchInt', 'dinnerInt', 'bedInt']);
-    expect(['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'].map((k) => prefs.getInt(k))).toEqual([450, 720, 1470, 1515]);
+    expect((['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'] as const).map((k) => prefs.getInt(k))).toEqual([450, 720, 1470, 1515]);
   });
 
   it.each([

@@ -4,11 +4,12 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import type { Mesureeventlist } from '../data';
 import { log } from '../platform/log';
 import { glucoseIn, MGDL, OFF_SCALE, parseDecimal } from '../utils/glucose_unit';
+import { themeColors } from './colors';
 import type { init, ScatterOption } from './scatter_echarts';
 
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
-export const YELLOW = '#FFEB3B';
+export const GREEN = themeColors.glucoseInRange;
+export const RED = themeColors.glucoseLow;
+export const YELLOW = themeColors.glucoseHigh;
 
 /** One point: the hour, the value in the user's unit, and the radius in pixels (0 is not seen). */
 export class LinearSales {

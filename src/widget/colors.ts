@@ -24,3 +24,34 @@ export function cssColor(text: string, opacity?: number): string {
   if (!c) return opacity === undefined ? text : `color-mix(in srgb, ${text} ${opacity * 100}%, transparent)`;
   return `rgba(${c.r}, ${c.g}, ${c.b}, ${round(opacity ?? c.a)})`;
 }
+
+/**
+ * The theme's colours that code hands over as values, named as their theme.css variables
+ * (darkBlue is --sv-dark-blue). They cannot be var(--sv-…) where they are used: a button works
+ * out its faded shade from the colour itself (cssColor), a row's inline line colour is read back
+ * as a value, the toast layer takes values (a toast shown by the phone reads no CSS), and the
+ * day chart's points are drawn by ECharts on a canvas, which reads no CSS.
+ * Everywhere else, views and CSS read the variables.
+ */
+export const themeColors = {
+  white: '#ffffff',
+  darkBlue: '#004082',
+  blue: '#1989fa',
+  green: '#07c160',
+  orange: '#ff976a',
+  red: '#ff4444',
+  glucoseLow: '#f44336',
+  glucoseHigh: '#ffeb3b',
+  glucoseInRange: '#4caf50',
+  greyF2: '#f2f2f2',
+  greyE8: '#e8e8e8',
+  greyCc: '#cccccc',
+  greyC8: '#c8c8c8',
+  grey9e: '#9e9e9e',
+  grey99: '#999999',
+  buttonText: '#323233',
+  buttonLine: '#ebedf0',
+  greyB8: '#b8b8b8',
+  grey32: '#323232',
+  toastText: 'rgba(0, 0, 0, 0.867)',
+} as const;

@@ -1,7 +1,7 @@
 // The app's flat button: colours from a type's set, faded and inert without an action.
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { cssColor } from './colors';
+import { cssColor, themeColors as C } from './colors';
 
 export interface ButtonColorSet {
   color: string;
@@ -27,11 +27,11 @@ const FADED = 0.5;
 
 export class CustomButton {
   static readonly _buttonTypeConfig: Readonly<Record<string, ButtonColorSet>> = {
-    default: { color: '#323233', bgColor: '#fff', borderColor: '#ebedf0' },
-    primary: { color: '#fff', bgColor: '#07c160', borderColor: '#07c160' },
-    info: { color: '#fff', bgColor: '#1989fa', borderColor: '#1989fa' },
-    warning: { color: '#fff', bgColor: '#ff976a', borderColor: '#ff976a' },
-    danger: { color: '#fff', bgColor: '#f44', borderColor: '#f44' },
+    default: { color: C.buttonText, bgColor: C.white, borderColor: C.buttonLine },
+    primary: { color: C.white, bgColor: C.green, borderColor: C.green },
+    info: { color: C.white, bgColor: C.blue, borderColor: C.blue },
+    warning: { color: C.white, bgColor: C.orange, borderColor: C.orange },
+    danger: { color: C.white, bgColor: C.red, borderColor: C.red },
   };
 
   readonly type: string = 'default';
@@ -53,7 +53,7 @@ export class CustomButton {
     if (plain) {
       this.textColor = cssColor(color ?? bg, fade);
       this.border = cssColor(borderColor ?? bg, fade);
-      this.background = cssColor(bgColor ?? '#fff');
+      this.background = cssColor(bgColor ?? C.white);
     } else {
       this.textColor = cssColor(color ?? set.color, fade);
       this.background = cssColor(bg, fade);

@@ -5,7 +5,7 @@ import { S } from '../generated/l10n';
 import { sFontSize, sHeight, sWidth } from '../utils/screen_util';
 import { AButton } from './a_button';
 import { DialogConnectWidgetState, offeredMeters, type DialogConnectWidgetProps } from './dialog_connect_page_state';
-import { usePageState } from './page_state';
+import { usePageState } from './page_state_hook';
 import './clamp.css';
 import './meter_dialogs.css';
 

@@ -5,9 +5,8 @@ import { S } from '../generated/l10n';
 import { eventNotifyRemindBus, NotifyRemindEvent } from '../event';
 import { sFontSize, sHeight, sWidth } from '../utils/screen_util';
 import { AButton } from './a_button';
+import { themeColors as C } from './colors';
 import './leveltip_dialog.css';
-
-const BLUE = '#004082';
 
 export function LeveltipDialog({ message }: { message: string | undefined }) {
   const t = S.current;
@@ -27,9 +26,9 @@ export function LeveltipDialog({ message }: { message: string | undefined }) {
         </div>
         {AButton.normal(<span style={{ fontSize: sFontSize(13) }}>{t.GotIt}</span>, sHeight(30), {
           width: sWidth(60),
-          bgColor: BLUE,
-          borderColor: BLUE,
-          color: '#ffffff',
+          bgColor: C.darkBlue,
+          borderColor: C.darkBlue,
+          color: C.white,
           onPressed: () => eventNotifyRemindBus().fire(new NotifyRemindEvent(true)),
         })}
       </div>

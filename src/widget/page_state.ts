@@ -1,7 +1,6 @@
 // The state object behind a page: set-up, disposal and redraws, kept apart from the view
 // so its logic runs in tests without a DOM.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useRoute, type RouteHandle } from '../platform/navigator';
+import type { RouteHandle } from '../platform/route_handle';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { getPrefs, type Prefs } from '../platform/prefs';
@@ -49,7 +48,7 @@ export abstract class PageState<P = Record<string, never>> {
     }
   }
 
-  /** Called by usePageState and by tests. */
+  /** Called by usePageState (page_state_hook.ts) and by tests. */
   mount(): void {
     if (this._mounted) return;
     this._mounted = true;
@@ -83,31 +82,4 @@ export abstract class PageState<P = Record<string, never>> {
     return () => this.listeners.delete(l);
   };
   snapshot = (): number => this.version;
-}
-
-type StateClass<S extends PageState<P>, P> = new (props: P) => S;
-
-export function usePageState<S extends PageState<P>, P>(Cls: StateClass<S, P>, props: P): S {
-  const route = useRoute();
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) {
-    ref.current = new Cls(props);
-    ref.current.route = route;
-  }
-  const s = ref.current;
-  useSyncExternalStore(s.subscribe, s.snapshot, s.snapshot);
-  const prev = useRef(props);
-  useEffect(() => {
-    if (prev.current !== props) {
-      const old = prev.current;
-      prev.current = props;
-      s.props = props;
-      s.didUpdateProps(old);
-    }
-  });
-  useEffect(() => {
-    s.mount();
-    return () => s.unmount();
-  }, [s]);
-  return s;
 }

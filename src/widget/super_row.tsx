@@ -1,5 +1,6 @@
 // A taller list row with a light bottom line: left and right parts, space between.
 import type { ReactNode } from 'react';
+import { themeColors } from './colors';
 import { TapRow } from './tap_row';
 
 export interface SuperRowProps {
@@ -11,7 +12,7 @@ export interface SuperRowProps {
 
 export function SuperRow({ leftChild, rightChild, height = 64, onPressed }: SuperRowProps) {
   return (
-    <TapRow className="super-row" height={height} borderBottom="1px solid rgb(242, 242, 242)" onPressed={onPressed}>
+    <TapRow className="super-row" height={height} borderBottom={`1px solid ${themeColors.greyF2}`} onPressed={onPressed}>
       <div className="super-row-left">{leftChild}</div>
       <div className="super-row-right">{rightChild}</div>
     </TapRow>

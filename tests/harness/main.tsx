@@ -4,6 +4,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// the app's colours: the shared elements read them
+import '../../src/widget/theme.css';
 import { createRoot } from 'react-dom/client';
 import { S } from '../../src/generated/l10n';
 import { DevGallery } from '../../src/pages/dev_gallery';

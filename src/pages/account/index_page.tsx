@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { IndexPageState } from './index_page_state';
 import './index_page.css';
 
-const RING = 'rgb(0, 64, 130)';
+const RING = 'var(--sv-dark-blue)';
 
 function CountdownRing({ value, label }: { value: number; label: string }) {
   const w = sWidth(40);
@@ -26,7 +26,7 @@ function CountdownRing({ value, label }: { value: number; label: string }) {
           cy={h / 2}
           r={r}
           fill="none"
-          stroke="var(--app-default-color, #ffffff)"
+          stroke="var(--app-default-color)"
           strokeWidth={stroke}
           strokeDasharray={`${c * value} ${c}`}
           transform={`rotate(-90 ${w / 2} ${h / 2})`}

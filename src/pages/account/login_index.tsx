@@ -3,7 +3,8 @@ import { useEffect, type SyntheticEvent } from 'react';
 import { S } from '../../generated/l10n';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
-import { usePageState } from '../../widget/page_state';
+import { themeColors as C } from '../../widget/colors';
+import { usePageState } from '../../widget/page_state_hook';
 import { AccountInput } from './account_fields';
 import { ConsentDialog } from './consent_dialog';
 import { LoginIndexState } from './login_index_state';
@@ -11,7 +12,6 @@ import { RegisterCodeDialog } from './register_code_dialog';
 import './account_pages.css';
 
 const NO_PROPS: Record<string, never> = {};
-const BLUE = '#004082';
 
 // The images are optional decoration: a missing one leaves no broken frame.
 const hideImage = (e: SyntheticEvent<HTMLImageElement>) => (e.currentTarget.style.visibility = 'hidden');
@@ -31,7 +31,7 @@ function Tick({ on, onTap }: { on: boolean; onTap(): void }) {
     >
       {on && (
         <svg width={size * 0.7} height={size * 0.7} viewBox="0 0 10 10" aria-hidden="true">
-          <path d="M1.5 5.2 L4 7.5 L8.5 2.5" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+          <path d="M1.5 5.2 L4 7.5 L8.5 2.5" fill="none" stroke="var(--sv-white)" strokeWidth="1.6" strokeLinecap="round" />
         </svg>
       )}
     </button>
@@ -77,19 +77,19 @@ export function LoginIndex() {
           {AButton.normal(t.LoginRegister, sHeight(44), {
             width: buttonWidth,
             borderRadius: sHeight(22),
-            bgColor: s.loginEnabled ? BLUE : '#e8e8e8',
-            color: s.loginEnabled ? '#ffffff' : '#9e9e9e',
+            bgColor: s.loginEnabled ? C.darkBlue : C.greyE8,
+            color: s.loginEnabled ? C.white : C.grey9e,
             onPressed: () => void s.tapLogin(),
           })}
         </div>
         <div style={{ marginTop: sHeight(16) }}>
-          {AButton.normal(<span style={{ color: BLUE }}>{t.Visitorlogin}</span>, sHeight(44), {
+          {AButton.normal(<span style={{ color: 'var(--sv-dark-blue)' }}>{t.Visitorlogin}</span>, sHeight(44), {
             width: buttonWidth,
             borderRadius: sHeight(22),
             plain: true,
-            bgColor: '#ffffff',
-            borderColor: '#c8c8c8',
-            color: BLUE,
+            bgColor: C.white,
+            borderColor: C.greyC8,
+            color: C.darkBlue,
             onPressed: () => void s.tapVisitor(),
           })}
         </div>

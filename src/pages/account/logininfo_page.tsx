@@ -6,8 +6,9 @@ import { PickerTool } from '../../widget/picker_tool';
 import { showDatePicker } from '../../widget/ymd_picker';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
+import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { NRow } from '../../widget/n_row';
 import { LogininfoPageState, UNIT_ROWS, type LogininfoPageProps } from './logininfo_page_state';
 import './account_pages.css';
@@ -15,7 +16,7 @@ import './account_pages.css';
 function RightArrow() {
   return (
     <svg width="7" height="12" viewBox="0 0 7 12" aria-hidden="true">
-      <path d="M1 1 L6 6 L1 11" fill="none" stroke="#c0c0c0" strokeWidth="1.5" strokeLinecap="round" />
+      <path d="M1 1 L6 6 L1 11" fill="none" stroke="var(--sv-grey-c0)" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
 }
@@ -66,8 +67,8 @@ export function LogininfoPage(props: LogininfoPageProps) {
           {AButton.normal(t.Enter, sHeight(44), {
             width: sWidth(315),
             borderRadius: sHeight(22),
-            bgColor: '#004082',
-            color: '#ffffff',
+            bgColor: C.darkBlue,
+            color: C.white,
             onPressed: s.saving ? undefined : () => void s.updateUserInfo(),
           })}
         </div>

@@ -63,14 +63,15 @@ describe('a visitor', () => {
     ]);
   });
 
-  it.each<[string, Record<string, string>, TextKey]>([
+  type Stored = Partial<Record<'bloodUnit' | 'genderShow' | 'diabetesType', string>>;
+  it.each<[string, Stored, TextKey]>([
     ['nothing stored', {}, 'pleasaechoosebloou'],
     ['no unit, though gender and type are stored', { genderShow: 'Male', diabetesType: 'LADA' }, 'pleasaechoosebloou'],
     ['no gender', { bloodUnit: 'mg/dL', diabetesType: 'LADA' }, 'pleasechoosegender'],
     ['an empty type', { bloodUnit: 'mg/dL', genderShow: 'Male', diabetesType: '' }, 'pleasechoosediatype'],
   ])('Enter with %s shows its toast and stays', async (_name, stored, key) => {
     const p = await getPrefs();
-    for (const [k, v] of Object.entries(stored)) await p.setString(k, v);
+    for (const [k, v] of Object.entries(stored) as Array<[keyof Stored, string]>) await p.setString(k, v);
     const s = page(VISITOR);
     await s.updateUserInfo();
     expect(toasts).toEqual([text(key)]);
@@ -92,7 +93,7 @@ describe('a visitor', () => {
       0,
     ]);
     await Promise.all([s.updateUserInfo(), s.updateUserInfo()]);
-    expect(['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'].map((k) => p.getInt(k))).toEqual([450, 720, 1140, 1380]);
+    expect((['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'] as const).map((k) => p.getInt(k))).toEqual([450, 720, 1140, 1380]);
     expect(s.route?.pop).toHaveBeenCalledOnce();
     expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(server.seen).toEqual([]);

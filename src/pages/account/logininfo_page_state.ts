@@ -3,6 +3,7 @@
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import { getPrefs, type Prefs } from '../../platform/prefs';
+import type { MealMinuteKey } from '../../platform/pref_keys';
 import { CommonDate } from '../../utils/common_date';
 import { defaultLimits } from '../../utils/glucose_limits';
 import { G } from '../../utils/global';
@@ -25,7 +26,7 @@ export interface LogininfoPageProps {
 export const UNIT_ROWS: readonly string[] = ['mmol/L', 'mg/dL'];
 
 /** A visitor's meal times, minutes after midnight: 07:30, 12:00, 19:00, 23:00. */
-export const DEFAULT_MEAL_MINUTES: ReadonlyArray<readonly [string, number]> = [
+export const DEFAULT_MEAL_MINUTES: ReadonlyArray<readonly [MealMinuteKey, number]> = [
   ['breakInt', 450],
   ['lunchInt', 720],
   ['dinnerInt', 1140],

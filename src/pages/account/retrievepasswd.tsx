@@ -3,8 +3,9 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
+import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AccountInput, CodeButton } from './account_fields';
 import { RetrievepasswdState, type RetrieveField, type RetrievepasswdProps } from './retrievepasswd_state';
 import './account_pages.css';
@@ -37,8 +38,8 @@ export function Retrievepasswd(props: RetrievepasswdProps) {
             {AButton.normal(t.Sure, sHeight(44), {
               width: '100%',
               borderRadius: sHeight(22),
-              bgColor: s.sureEnabled ? '#004082' : '#e8e8e8',
-              color: s.sureEnabled ? '#ffffff' : '#9e9e9e',
+              bgColor: s.sureEnabled ? C.darkBlue : C.greyE8,
+              color: s.sureEnabled ? C.white : C.grey9e,
               onPressed: () => s.tapSure(),
             })}
           </div>

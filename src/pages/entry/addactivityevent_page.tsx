@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AddActivityeventPageState, type AddActivityeventPageProps } from './addactivityevent_page_state';
 import { ChoiceRow, EntryFrame, pickString, ValueInput } from './entry_frame';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AddBloodeventPageState, MeterChoice, type AddBloodeventPageProps } from './addbloodevent_page_state';
 import { EntryFrame, IMAGES, NumberValueInput } from './entry_frame';
 

@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AddCarbseventPageState, CARBS_FORMATTER, type AddCarbseventPageProps } from './addcarbsevent_page_state';
 import { EntryFrame, NumberValueInput } from './entry_frame';
 

@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AddInsulineventPageState, INSULIN_FORMATTER, type AddInsulineventPageProps } from './addinsulinevent_page_state';
 import { ChoiceRow, EntryFrame, NumberValueInput, pickString } from './entry_frame';
 

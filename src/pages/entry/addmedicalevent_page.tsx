@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AddMedicaleventPageState, type AddMedicaleventPageProps } from './addmedicalevent_page_state';
 import { EntryFrame, pickString, RightArrow, ValueInput } from './entry_frame';
 

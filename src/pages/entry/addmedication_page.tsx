@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AddmedicatiobPageState, NAME_MAX, type AddmedicatiobPageProps } from './addmedication_page_state';
 import { useFocusedField } from './entry_frame';
 import './addmedication_page.css';

@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { sFontSize, sWidth } from '../../utils/screen_util';
 import { DialogConnectWidget } from '../../widget/dialog_connect_page';
 import { DonutPieChart } from '../../widget/donut_pie_chart';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { slidableDeleteAction, slidableItem } from '../../widget/slidable_item';
 import { eventRowView } from './home_views';
 import { MainPageState, type MainPageProps } from './main_page_state';

@@ -1,4 +1,4 @@
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { LeveltipDialog } from '../../widget/leveltip_dialog';
 import { sWidth } from '../../utils/screen_util';
 import { MearecordPage } from '../records/mearecord_page';

@@ -146,7 +146,7 @@ const PROFILE = {
   dinnertime: '00:30',
   bedtime: '01:15',
 };
-const MEAL_KEYS = ['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'];
+const MEAL_KEYS = ['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'] as const;
 const mealMinutes = async () => {
   const prefs = await getPrefs();
   return MEAL_KEYS.map((k) => prefs.getInt(k));

@@ -6,7 +6,7 @@ import { useRoute } from '../../platform/navigator';
 import { sFontSize, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
 import { CustomButton } from '../../widget/custom_button';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { showTimePicker } from '../../widget/time_picker';
 import { MEALS, MealsetPageState, type MealTimeField, type MealsetPageProps } from './mealset_page_state';
 import './mealset_page.css';

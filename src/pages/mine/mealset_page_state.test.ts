@@ -31,7 +31,7 @@ const at = (hhmm: string) => {
 };
 const mealMinutes = async () => {
   const p = await getPrefs();
-  return ['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'].map((k) => p.getInt(k));
+  return (['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'] as const).map((k) => p.getInt(k));
 };
 const sentTimes = () => server.seen.filter((s) => s.path.startsWith('user/editUser')).map((s) => s.form);
 

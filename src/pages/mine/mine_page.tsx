@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../generated/l10n';
 import { sFontSize, sWidth } from '../../utils/screen_util';
 import { NRow } from '../../widget/n_row';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { MinePageState, type MinePageProps, type MineTarget } from './mine_page_state';
 import './mine_page.css';
 

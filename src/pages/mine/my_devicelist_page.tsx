@@ -7,7 +7,7 @@ import { sFontSize, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
 import { DialogConnectWidget } from '../../widget/dialog_connect_page';
 import { DialogDevicePage } from '../../widget/dialog_device_page';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { slidableDeleteAction, slidableItem } from '../../widget/slidable_item';
 import { MyDevicelistPageState, type MyDevicelistPageProps } from './my_devicelist_page_state';
 import './my_devicelist_page.css';

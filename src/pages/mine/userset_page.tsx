@@ -8,7 +8,7 @@ import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
 import { NRow } from '../../widget/n_row';
 import { useNumberField } from '../../widget/number_field';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { PickerTool } from '../../widget/picker_tool';
 import { XNumberTextInputFormatter } from '../../widget/x_number_text_input_formatter';
 import { type ChoiceField, UNIT_ROWS, UsersetPageState, type UsersetPageProps } from './userset_page_state';

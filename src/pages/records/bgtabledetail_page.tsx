@@ -3,7 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
 import { LoadState, LoadStateLayout } from '../../widget/load_state_layout';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { BgtabledetailPageState, type BgtabledetailPageProps, type DetailRowView } from './bgtabledetail_page_state';
 import './bgtabledetail_page.css';
 

@@ -15,7 +15,7 @@ import {
   useExpandableController,
 } from '../../widget/expand_widget';
 import { LoadStateLayout } from '../../widget/load_state_layout';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { PullUpLoader } from '../../widget/pull_up_loader';
 import { StickWidget } from '../../widget/stick_widget';
 import { BgTableBody } from './bg_table_body';

@@ -29,6 +29,7 @@ import {
 import { S } from '../../generated/l10n';
 import { appLifecycle } from '../../platform/app_state';
 import { clock } from '../../platform/clock';
+import type { TimeFilterKey } from '../../platform/pref_keys';
 import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
 import { fetchUserInfo } from '../../request/user_info';
@@ -888,7 +889,7 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
   }
 
   /** Only the sub-tab in front acts, and not again within limitMs of its last run. */
-  private filtered<T>(key: string, limitMs: number, act: (e: T) => void): (e: T) => Promise<void> {
+  private filtered<T>(key: TimeFilterKey, limitMs: number, act: (e: T) => void): (e: T) => Promise<void> {
     return async (e: T) => {
       if (this.id !== idV) return;
       if (!(await passesTimeFilter(key, limitMs))) return;

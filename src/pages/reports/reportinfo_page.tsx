@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
 import { CustomButton } from '../../widget/custom_button';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { ReportInfoPageState, type ReportInfoPageProps } from './reportinfo_page_state';
 import { type CellView, type MealView, reportRowView } from './report_table';
 import './reports.css';

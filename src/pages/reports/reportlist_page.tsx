@@ -3,7 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEven
 import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { SuperRow } from '../../widget/super_row';
 import { reportTitle, ReportlistPageState, type ReportlistPageProps } from './reportlist_page_state';
 import './reports.css';

@@ -5,7 +5,7 @@ import { useRoute } from '../../platform/navigator';
 import { Constants } from '../../utils/constants';
 import { sHeight, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { AboutPageState } from './about_page_state';
 import { rightArrow, SettingRow } from './settings_elements';
 import './settings_pages.css';

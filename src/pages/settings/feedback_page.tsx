@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { sHeight, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { FEEDBACK_MAX, FeedbackPageState, type FeedbackPageProps } from './feedback_page_state';
 import { formButton } from './settings_elements';
 import './settings_pages.css';

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useRoute } from '../../platform/navigator';
 import { WEB_VIEW_SANDBOX } from '../../platform/web_view';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { H5DetailState, type H5DetailProps } from './h5_detail_state';
 import './settings_pages.css';
 

@@ -1,6 +1,6 @@
 // The password change: the old password and the new one twice, in one call.
 import { S } from '../../generated/l10n';
-import type { RouteHandle } from '../../platform/navigator';
+import type { RouteHandle } from '../../platform/route_handle';
 import { ApiCode } from '../../request/api_code';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';

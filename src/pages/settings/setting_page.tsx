@@ -4,8 +4,9 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
+import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { EmailCodeDialog } from '../account/email_code_dialog';
 import { rightArrow, SettingRow } from './settings_elements';
 import { SettingPageState, type CancelDialog, type SettingPageProps } from './setting_page_state';
@@ -59,9 +60,9 @@ export function SettingPage(props: SettingPageProps) {
             width: sWidth(315),
             borderRadius: sHeight(22),
             plain: true,
-            bgColor: '#ffffff',
-            borderColor: '#c8c8c8',
-            color: '#999999',
+            bgColor: C.white,
+            borderColor: C.greyC8,
+            color: C.grey99,
             onPressed: s.loggingOut ? undefined : () => void s.logoutReq(),
           })}
         </div>

@@ -2,6 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { sHeight } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
+import { themeColors as C } from '../../widget/colors';
 import { NRow } from '../../widget/n_row';
 import './settings_pages.css';
 
@@ -34,8 +35,8 @@ export function formButton(label: string, onPressed: () => void): ReactElement {
       {AButton.normal(label, sHeight(44), {
         width: '100%',
         borderRadius: sHeight(22),
-        bgColor: '#004082',
-        color: '#ffffff',
+        bgColor: C.darkBlue,
+        color: C.white,
         onPressed,
       })}
     </div>

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
-import { resetFakes } from './testing/fakes';
-import { SqlManager } from './db/sql_manager';
-import { setSqlOpener } from './platform/sqlite';
-import { setAsrPlugin, setOsNameForTests } from './plugin/asr_plugin';
-import { toAppChannel } from './plugin/asr_manager';
-import { session } from './session/session';
+import { resetFakes } from './fakes';
+import { SqlManager } from '../db/sql_manager';
+import { setSqlOpener } from '../platform/sqlite';
+import { setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
+import { toAppChannel } from '../plugin/asr_manager';
+import { session } from '../session/session';
 
 beforeEach(() => {
   resetFakes();

@@ -1,0 +1,42 @@
+// The import boundaries that `npm run lint` keeps, each fixture linted where it would break one.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const fixture = (name: string) => readFileSync(new URL(`./lint_fixtures/${name}`, import.meta.url), 'utf8');
+// one instance: the config loads once; no typed linting
+const eslint = new ESLint({ cwd: root, overrideConfigFile: 'eslint.config.js' });
+
+async function ruleIds(name: string, placedAt: string): Promise<Array<string | null>> {
+  const [result] = await eslint.lintText(fixture(name), { filePath: placedAt });
+  return result.messages.map((m) => m.ruleId);
+}
+
+describe('lint boundaries', () => {
+  it.each([
+    ['state_imports_react.ts', 'src/pages/account/fixture_state.ts', 'boundary/state'],
+    ['state_imports_ionic.ts', 'src/pages/account/fixture_state.ts', 'boundary/state'],
+    ['state_imports_view_type.ts', 'src/pages/account/fixture_state.ts', 'boundary/state'],
+    ['platform_imports_app.ts', 'src/platform/fixture.ts', 'boundary/platform'],
+    ['production_imports_helper.ts', 'src/utils/fixture.ts', 'boundary/test-helper'],
+    ['production_imports_vitest.ts', 'src/widget/fixture.tsx', 'boundary/test-helper'],
+    ['imports_mock.ts', 'src/fixture.ts', 'boundary/mock'],
+    ['imports_mock_dynamically.ts', 'src/fixture.ts', 'boundary/mock'],
+    ['imports_mock_dynamically.ts', 'scripts/fixture.mjs', 'boundary/mock'],
+  ])('%s at %s breaks %s, and only it', async (name, placedAt, rule) => {
+    expect(await ruleIds(name, placedAt)).toEqual([rule]);
+  });
+
+  it.each([
+    ['clean_state.ts', 'src/pages/account/fixture_state.ts'],
+    ['imports_mock_dynamically.ts', 'src/main.tsx'],
+    ['imports_mock.ts', 'src/fixture.test.ts'],
+    ['imports_mock.ts', 'tests/fixture.ts'],
+    ['production_imports_vitest.ts', 'src/widget/fixture.test.tsx'],
+    ['state_imports_react.ts', 'src/pages/account/fixture.tsx'],
+  ])('%s at %s passes', async (name, placedAt) => {
+    expect(await ruleIds(name, placedAt)).toEqual([]);
+  });
+});
