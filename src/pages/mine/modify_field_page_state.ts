@@ -2,6 +2,7 @@
 // what its answer does.
 import { passesTimeFilter } from '../../event';
 import { S } from '../../generated/l10n';
+import type { TimeFilterKey } from '../../platform/pref_keys';
 import { ApiCode } from '../../request/api_code';
 import type { ApiAnswer } from '../../request/init_client';
 import { G } from '../../utils/global';
@@ -26,7 +27,7 @@ export abstract class ModifyFieldPageState extends PageState<ModifyFieldPageProp
   // saved: the page is on its way out, and a tap during its exit sends nothing more
   private saved = false;
   /** The preferences key of the Submit filter. */
-  abstract readonly filterKey: string;
+  abstract readonly filterKey: TimeFilterKey;
 
   constructor(props: ModifyFieldPageProps) {
     super(props);

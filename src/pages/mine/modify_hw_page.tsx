@@ -1,4 +1,4 @@
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import type { ModifyFieldPageProps } from './modify_field_page_state';
 import { ModifyFieldFrame } from './modify_field_page';
 import { HW_FORMATTER, HW_MAX, ModifyHwPageState } from './modify_hw_page_state';

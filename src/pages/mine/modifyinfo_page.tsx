@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import type { ModifyFieldPageProps } from './modify_field_page_state';
 import { ModifyFieldFrame } from './modify_field_page';
 import { ModifyinfoPageState, NICKNAME_MAX } from './modifyinfo_page_state';

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
 import { NRow } from '../../widget/n_row';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { slidableDeleteAction, slidableItem } from '../../widget/slidable_item';
 import { rightArrow } from '../settings/settings_elements';
 import { MyReminderlistPageState, type MyReminderlistPageProps } from './my_reminderlist_page_state';

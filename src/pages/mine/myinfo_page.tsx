@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { PickerTool } from '../../widget/picker_tool';
 import { showDatePicker } from '../../widget/ymd_picker';
 import { formButton } from '../settings/settings_elements';

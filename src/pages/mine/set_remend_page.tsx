@@ -7,7 +7,7 @@ import { PickerTool } from '../../widget/picker_tool';
 import { showTimePicker } from '../../widget/time_picker';
 import type { DatePick } from '../../widget/calendar_day';
 import { showDatePicker } from '../../widget/date_picker';
-import { usePageState } from '../../widget/page_state';
+import { usePageState } from '../../widget/page_state_hook';
 import { formButton } from '../settings/settings_elements';
 import { ValueRow } from './value_row';
 import {
