@@ -97,7 +97,7 @@ describe('texts', () => {
     const members = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
     const keys = [..._findExact('en')!.messages.keys()];
     expect(members.filter((m) => !keys.includes(m))).toEqual([]);
-    expect(members).toHaveLength(261);
+    expect(members).toHaveLength(262);
     const withoutMember = keys.filter((k) => !members.includes(k));
     expect(withoutMember).toHaveLength(66);
     expect(withoutMember).toContain('bloodstate');

@@ -312,6 +312,7 @@ export class S {
   get Rapid(): string { return text('Rapid'); }
   get Remindername(): string { return text('Remindername'); }
   get Reminderremarks(): string { return text('Reminderremarks'); }
+  get Remindbartip(): string { return text('Remindbartip'); }
   get Remindersettings(): string { return text('Remindersettings'); }
   get repeat(): string { return text('repeat'); }
   get SetReminder(): string { return text('SetReminder'); }

@@ -1,6 +1,5 @@
 // Pages opened from plain code, each loaded on first use so the start page stays small.
 import { appNavigator, type RouteHandle } from '../platform/navigator';
-import { S } from '../generated/l10n';
 import type { Reminderlist } from '../data/reminderlist/reminderlist';
 import type { Reportlist } from '../data/reportlist/reportlist';
 import type { SearchDevice } from '../data/searchdevicelist/search_device';
@@ -13,6 +12,8 @@ import type { AddMedicaleventPageProps } from './entry/addmedicalevent_page_stat
 import type { BgtabledetailPageProps } from './records/bgtabledetail_page_state';
 import type { MealsetPageProps } from './mine/mealset_page_state';
 import type { UsersetPageProps } from './mine/userset_page_state';
+import type { MyinfoPageProps } from './mine/myinfo_page_state';
+import type { SetRemendPageProps } from './mine/set_remend_page_state';
 import type { ReportInfoPageProps } from './reports/reportinfo_page_state';
 import type { ReportlistPageProps } from './reports/reportlist_page_state';
 
@@ -133,12 +134,6 @@ export async function pushReportInfoPage(props: ReportInfoPageProps): Promise<Ro
 
 // The mine tab's pages
 
-/** A page that a later step builds, shown by its title until then. */
-async function pushPlaceholder(title: string, note: string): Promise<RouteHandle> {
-  const { PlaceholderPage } = await import('./placeholder_page');
-  return appNavigator.push(PlaceholderPage, { title, note });
-}
-
 export async function pushUsersetPage(props: UsersetPageProps): Promise<RouteHandle> {
   const { UsersetPage } = await import('./mine/userset_page');
   return appNavigator.push(UsersetPage, props);
@@ -160,24 +155,42 @@ export async function pushMyDevicelistPage(
   return appNavigator.push(MyDevicelistPage, { token, userId, devices, deviceNames });
 }
 
+// The personal data page and its one-field editors
+
+export async function pushMyinfoPage(props: MyinfoPageProps): Promise<RouteHandle> {
+  const { MyinfoPage } = await import('./mine/myinfo_page');
+  return appNavigator.push(MyinfoPage, props);
+}
+
+export async function pushModifyinfoPage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+  const { ModifyinfoPage } = await import('./mine/modifyinfo_page');
+  return appNavigator.push(ModifyinfoPage, { title, token, value });
+}
+
+/** The title, the height or the weight text of the language in use, tells the page its field. */
+export async function pushModifyHwPage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+  const { ModifyHwPage } = await import('./mine/modify_hw_page');
+  return appNavigator.push(ModifyHwPage, { title, token, value });
+}
+
+export async function pushModifyphonePage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+  const { ModifyphonePage } = await import('./mine/modifyphone_page');
+  return appNavigator.push(ModifyphonePage, { title, token, value });
+}
+
+// The reminders
+
+/** `list` is the mine tab's own: the page empties and refills it. */
 export async function pushMyReminderlistPage(
-  _token: string | undefined,
-  _userid: number | undefined,
-  _list: Array<Reminderlist | null>,
+  token: string | undefined,
+  userid: number | undefined,
+  list: Array<Reminderlist | null>,
 ): Promise<RouteHandle> {
-  return pushPlaceholder(S.current.Remindersettings, 'The reminder list is not built yet.');
+  const { MyReminderlistPage } = await import('./mine/my_reminderlist_page');
+  return appNavigator.push(MyReminderlistPage, { token, userid, list });
 }
 
-export interface MyinfoPageArgs {
-  token: string | undefined;
-  username: string | undefined;
-  birthday: string | undefined;
-  bodylength: string | undefined;
-  contactphone: string | undefined;
-  weight: string | undefined;
-  gender: number | undefined;
-}
-
-export async function pushMyinfoPage(_args: MyinfoPageArgs): Promise<RouteHandle> {
-  return pushPlaceholder(S.current.Editpersonalinformation, 'The personal data page is not built yet.');
+export async function pushSetRemendPage(props: SetRemendPageProps): Promise<RouteHandle> {
+  const { SetRemendPage } = await import('./mine/set_remend_page');
+  return appNavigator.push(SetRemendPage, props);
 }

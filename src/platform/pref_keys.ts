@@ -49,6 +49,9 @@ export interface PrefTable {
   eventDeviceStateBus: 'int';
   devicefail: 'int';
   _shareStorageFile: 'int';
+  modifyhw: 'int';
+  modifyname: 'int';
+  modifyphone: 'int';
 }
 
 export type PrefKey = keyof PrefTable;
@@ -81,4 +84,7 @@ export type TimeFilterKey = IntKeys<
   | 'eventDeviceStateBus'
   | 'devicefail'
   | '_shareStorageFile'
+  | 'modifyhw'
+  | 'modifyname'
+  | 'modifyphone'
 >;

@@ -29,6 +29,10 @@ export const pushReportlistPage = opensNothing();
 export const pushMyReminderlistPage = opensNothing();
 export const pushMyinfoPage = opensNothing();
 export const pushReportInfoPage = opensNothing();
+export const pushModifyinfoPage = opensNothing();
+export const pushModifyHwPage = opensNothing();
+export const pushModifyphonePage = opensNothing();
+export const pushSetRemendPage = opensNothing();
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -56,6 +60,10 @@ const _all = {
   pushMyReminderlistPage,
   pushMyinfoPage,
   pushReportInfoPage,
+  pushModifyinfoPage,
+  pushModifyHwPage,
+  pushModifyphonePage,
+  pushSetRemendPage,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;

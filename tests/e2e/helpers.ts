@@ -1,5 +1,5 @@
 // Steps the browser tests share: the login page, the demo login, registration, the first-time profile,
-// the home tab's dial, rows and pulls, the mine tab's rows.
+// the home tab's dial, rows and pulls, the mine tab's pages and the pickers.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = 'demo@sanvoria.test';
@@ -169,4 +169,15 @@ export async function risen(page: Page, wheel: Locator): Promise<void> {
       return box && Math.round(box.y + box.height);
     })
     .toBe(page.viewportSize()?.height);
+}
+
+/** Picks a row of the one-column picker by its text. */
+export async function pickRow(page: Page, rowText: string): Promise<void> {
+  const sheet = page.locator('ion-modal.picker-tool-modal');
+  await expect(sheet.getByText('Please Choose')).toBeVisible();
+  await risen(page, sheet.locator('ion-picker'));
+  await sheet.getByText(rowText, { exact: true }).tap();
+  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(rowText);
+  await sheet.getByRole('button', { name: 'Done' }).tap();
+  await expect(sheet).toHaveCount(0);
 }

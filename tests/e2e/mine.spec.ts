@@ -1,6 +1,6 @@
 // The mine tab and its settings pages against the fake server, signed in as the demo.
 import { expect, test, type Page } from '@playwright/test';
-import { back, loginDemo, openMine, risen, shown, touchDrag } from './helpers';
+import { goBack, loginDemo, onTop, openMine, pickRow, risen, touchDrag } from './helpers';
 
 /** The demo's home tab at 15:00, its day's figures in: the fake server's clock follows the page's. */
 async function loginDemoInTheAfternoon(page: Page): Promise<void> {
@@ -9,17 +9,6 @@ async function loginDemoInTheAfternoon(page: Page): Promise<void> {
   await page.clock.install({ time: afternoon });
   await loginDemo(page);
   await expect(page.getByTestId('home-avg')).toHaveText(/^[1-9]\d*(\.\d)?$/);
-}
-
-/** Picks a row of the one-column picker by its text. */
-async function pickRow(page: Page, rowText: string): Promise<void> {
-  const sheet = page.locator('ion-modal.picker-tool-modal');
-  await expect(sheet.getByText('Please Choose')).toBeVisible();
-  await risen(page, sheet.locator('ion-picker'));
-  await sheet.getByText(rowText, { exact: true }).tap();
-  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(rowText);
-  await sheet.getByRole('button', { name: 'Done' }).tap();
-  await expect(sheet).toHaveCount(0);
 }
 
 test.describe('the mine tab', () => {
@@ -31,7 +20,7 @@ test.describe('the mine tab', () => {
     await expect(page.getByTestId('mine-facts')).toHaveText(/^\d+\|168cm$/);
     await expect(page.getByTestId('mine-not-synced')).toHaveCount(0);
     await page.getByTestId('mine-account').tap();
-    await expect(shown(page, 'setting-page')).toBeVisible();
+    await expect(onTop(page, 'setting-page')).toBeVisible();
   });
 
   test('the unit goes to mmol/L and back, the limits with it, and the home page follows', async ({ page }) => {
@@ -40,13 +29,13 @@ test.describe('the mine tab', () => {
     const averageInMgdl = Number(await page.getByTestId('home-avg').textContent());
 
     await openMine(page, 'userset', 'userset-page');
-    await expect(shown(page, 'userset-unit-value')).toHaveText('mg/dL');
-    await shown(page, 'userset-unit').tap();
+    await expect(onTop(page, 'userset-unit-value')).toHaveText('mg/dL');
+    await onTop(page, 'userset-unit').tap();
     await pickRow(page, 'mmol/L');
-    await expect(shown(page, 'userset-unit-value')).toHaveText('mmol/L');
-    await expect(shown(page, 'userset-hypo-value')).toHaveText('3.9mmol/L');
-    await expect(shown(page, 'userset-hyper-value')).toHaveText('13.9mmol/L');
-    await back(page);
+    await expect(onTop(page, 'userset-unit-value')).toHaveText('mmol/L');
+    await expect(onTop(page, 'userset-hypo-value')).toHaveText('3.9mmol/L');
+    await expect(onTop(page, 'userset-hyper-value')).toHaveText('13.9mmol/L');
+    await goBack(page);
     await page.getByTestId('tab-home').tap();
     await expect(page.getByTestId('home-latest-unit')).toHaveText('mmol/L');
     await expect
@@ -54,11 +43,11 @@ test.describe('the mine tab', () => {
       .toBeCloseTo((averageInMgdl * 10 + 9) / 180, 0);
 
     await openMine(page, 'userset', 'userset-page');
-    await expect(shown(page, 'userset-unit-value')).toHaveText('mmol/L');
-    await shown(page, 'userset-unit').tap();
+    await expect(onTop(page, 'userset-unit-value')).toHaveText('mmol/L');
+    await onTop(page, 'userset-unit').tap();
     await pickRow(page, 'mg/dL');
-    await expect(shown(page, 'userset-range-value')).toHaveText('69mg/dL-249mg/dL');
-    await back(page);
+    await expect(onTop(page, 'userset-range-value')).toHaveText('69mg/dL-249mg/dL');
+    await goBack(page);
     await page.getByTestId('tab-home').tap();
     await expect(page.getByTestId('home-latest-unit')).toHaveText('mg/dL');
   });
@@ -66,22 +55,22 @@ test.describe('the mine tab', () => {
   test('a new low limit marks a reading entered below it LO', async ({ page }) => {
     await loginDemoInTheAfternoon(page);
     await openMine(page, 'userset', 'userset-page');
-    await shown(page, 'userset-hypo').tap();
+    await onTop(page, 'userset-hypo').tap();
     const input = page.getByTestId('limit-input');
     await expect(input).toBeFocused();
     // mg/dL takes three digits before the point
     await input.pressSequentially('1000');
     await expect(input).toHaveValue('100');
     await page.getByRole('button', { name: 'Done' }).tap();
-    await expect(shown(page, 'userset-hypo-value')).toHaveText('100mg/dL');
-    await expect(shown(page, 'userset-range-value')).toHaveText('100mg/dL-249.3mg/dL');
-    await back(page);
+    await expect(onTop(page, 'userset-hypo-value')).toHaveText('100mg/dL');
+    await expect(onTop(page, 'userset-range-value')).toHaveText('100mg/dL-249.3mg/dL');
+    await goBack(page);
 
     await page.getByTestId('tab-home').tap();
     const lows = Number(await page.getByTestId('home-low').textContent());
     await page.getByTestId('speed-dial').tap();
     await page.getByTestId('float2').getByText('Blood Glucose').tap();
-    const value = shown(page, 'glucose-page').getByTestId('entry-value');
+    const value = onTop(page, 'glucose-page').getByTestId('entry-value');
     await expect(value).toBeFocused();
     await value.pressSequentially('95');
     await page.locator('.ion-page:not(.ion-page-hidden) .custom-appbar-action').last().tap();
@@ -94,27 +83,27 @@ test.describe('the mine tab', () => {
   test('a meal time set on its page is kept, and the settings page shows it', async ({ page }) => {
     await loginDemo(page);
     await openMine(page, 'userset', 'userset-page');
-    await expect(shown(page, 'userset-meals-value')).toHaveText('07:30-12:00-19:00-23:00');
-    await shown(page, 'userset-meals').tap();
-    await expect(shown(page, 'mealset-page')).toBeVisible();
-    await expect(shown(page, 'meal-periods')).toContainText('Dinner17:0021:00');
-    await shown(page, 'meal-dinnertime').tap();
+    await expect(onTop(page, 'userset-meals-value')).toHaveText('07:30-12:00-19:00-23:00');
+    await onTop(page, 'userset-meals').tap();
+    await expect(onTop(page, 'mealset-page')).toBeVisible();
+    await expect(onTop(page, 'meal-periods')).toContainText('Dinner17:0021:00');
+    await onTop(page, 'meal-dinnertime').tap();
     const wheel = page.locator('ion-modal.time-picker-modal');
     await expect(wheel).toBeVisible();
     await risen(page, wheel.locator('ion-datetime'));
     await wheel.locator('ion-picker-column-option', { hasText: /^20$/ }).first().tap();
     await wheel.getByRole('button', { name: 'Done' }).tap();
     await expect(wheel).toHaveCount(0);
-    await expect(shown(page, 'meal-dinnertime-time')).toHaveText('20:00');
-    await expect(shown(page, 'meal-periods')).toContainText('Dinner18:0022:00');
-    await back(page);
-    await expect(shown(page, 'userset-meals-value')).toHaveText('07:30-12:00-20:00-23:00');
+    await expect(onTop(page, 'meal-dinnertime-time')).toHaveText('20:00');
+    await expect(onTop(page, 'meal-periods')).toContainText('Dinner18:0022:00');
+    await goBack(page);
+    await expect(onTop(page, 'userset-meals-value')).toHaveText('07:30-12:00-20:00-23:00');
   });
 
   test("the device list shows the demo's meter, and a swipe deletes it", async ({ page }) => {
     await loginDemo(page);
     await openMine(page, 'device', 'devicelist-page');
-    const rows = shown(page, 'device-row');
+    const rows = onTop(page, 'device-row');
     await expect(rows).toHaveCount(1);
     await expect(rows.getByTestId('device-name')).toHaveText('RQ-303k');
     const box = (await rows.boundingBox())!;
@@ -123,8 +112,8 @@ test.describe('the mine tab', () => {
     await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.8 - 160, y });
     await rows.getByText('Delete').tap();
     await expect(rows).toHaveCount(0);
-    await back(page);
+    await goBack(page);
     await openMine(page, 'device', 'devicelist-page');
-    await expect(shown(page, 'device-row')).toHaveCount(0);
+    await expect(onTop(page, 'device-row')).toHaveCount(0);
   });
 });

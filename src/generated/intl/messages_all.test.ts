@@ -17,9 +17,9 @@ function table(lang: string): MessageTable {
 }
 
 describe('message tables', () => {
-  it('all three hold the same 327 keys', () => {
+  it('all three hold the same 328 keys', () => {
     const [en, es, zh] = languages.map((lang) => [...table(lang).messages.keys()].sort());
-    expect(en).toHaveLength(327);
+    expect(en).toHaveLength(328);
     expect(es).toEqual(en);
     expect(zh).toEqual(en);
   });

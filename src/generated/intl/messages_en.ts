@@ -259,6 +259,8 @@ function _notInlinedMessages() {
     Rapid: 'Rapid',
     Remindername: 'Reminder Name',
     Reminderremarks: 'Reminder Remarks',
+    // a reminder's texts are kept joined by "|", so neither may hold one
+    Remindbartip: 'The Reminder Name And Remarks Cannot Contain "|"',
     Remindersettings: 'Reminder Settings',
     repeat: 'Repeat',
     SetReminder: 'Set Reminder',

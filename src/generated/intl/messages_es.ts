@@ -261,6 +261,8 @@ function _notInlinedMessages(): Record<MessageKey, Message> {
     Rapid: 'Rápida',
     Remindername: 'Nombre del recordatorio',
     Reminderremarks: 'Notas del recordatorio',
+    // a reminder's texts are kept joined by "|", so neither may hold one
+    Remindbartip: 'El nombre y las notas del recordatorio no pueden contener "|"',
     Remindersettings: 'Ajustes de recordatorios',
     repeat: 'Repetir',
     SetReminder: 'Crear recordatorio',

@@ -260,6 +260,8 @@ function _notInlinedMessages(): Record<MessageKey, Message> {
     Rapid: '速效',
     Remindername: '提醒名称',
     Reminderremarks: '提醒备注',
+    // a reminder's texts are kept joined by "|", so neither may hold one
+    Remindbartip: '提醒名称和备注不能包含“|”',
     Remindersettings: '提醒设置',
     repeat: '重复',
     SetReminder: '设置提醒',

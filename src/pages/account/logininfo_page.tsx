@@ -2,43 +2,16 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
-import { PickerTool, type PickerContext, type PickerDataAdapter } from '../../widget/picker_tool';
+import { PickerTool } from '../../widget/picker_tool';
+import { showDatePicker } from '../../widget/ymd_picker';
 import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
 import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state_hook';
 import { NRow } from '../../widget/n_row';
-import { DateColumnsAdapter, LogininfoPageState, UNIT_ROWS, type LogininfoPageProps } from './logininfo_page_state';
+import { LogininfoPageState, UNIT_ROWS, type LogininfoPageProps } from './logininfo_page_state';
 import './account_pages.css';
-
-/** A picker adapter that knows the rows to show first. */
-export interface ValuedPickerAdapter extends PickerDataAdapter {
-  selectedsOf(): number[];
-}
-
-/** The modal column picker frame: Cancel closes it, Sure closes it and hands over the choice. */
-export function openModalPicker<A extends ValuedPickerAdapter>(
-  context: PickerContext,
-  adapter: A,
-  onConfirm: (picker: A, selecteds: number[]) => void,
-): Promise<number[] | undefined> {
-  return PickerTool.openModalPicker(context, adapter, (_p, selecteds) => onConfirm(adapter, selecteds), adapter.selectedsOf());
-}
-
-/** Year, month and day columns between the bounds, opening on now; Sure gives "yyyy-MM-dd". */
-export function showDatePicker(
-  context: PickerContext,
-  onConfirm: (dateText: string, pickerText: string) => void,
-  maxValue: Date,
-  minValue: Date,
-): Promise<number[] | undefined> {
-  const t = S.current;
-  const adapter = new DateColumnsAdapter(minValue, maxValue, new Date(), { year: t.Year, month: t.Month, day: t.Day });
-  return openModalPicker(context, adapter, (a, selecteds) =>
-    onConfirm(DateColumnsAdapter.dateText(a.dateOf(selecteds)), a.textOf(selecteds)),
-  );
-}
 
 function RightArrow() {
   return (

@@ -1,6 +1,5 @@
 // The first-time profile: unit, gender, birthday and diabetes type. A signed-in user's choices go
 // to the server with the unit's default limits; a visitor's go to the preferences as they are picked.
-import { format } from 'date-fns';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import { getPrefs, type Prefs } from '../../platform/prefs';
@@ -9,6 +8,7 @@ import { CommonDate } from '../../utils/common_date';
 import { defaultLimits } from '../../utils/glucose_limits';
 import { G } from '../../utils/global';
 import { log } from '../../platform/log';
+import { birthdayBounds, isAfterToday } from '../../widget/date_columns_adapter';
 import { PageState } from '../../widget/page_state';
 import { ApiCode } from '../../request/api_code';
 import { callServer } from './account_forms';
@@ -38,58 +38,6 @@ export function genderCode(gender: string): number {
   if (gender === S.current.male) return 1;
   if (gender === S.current.female) return 2;
   return 0;
-}
-
-const dayNumber = (d: Date): number => Number(format(d, 'yyyyMMdd'));
-
-/** The rows of the date picker: years between the bounds, months, days, each with its suffix. */
-export class DateColumnsAdapter {
-  readonly columns: string[][];
-  private readonly firstYear: number;
-
-  constructor(
-    readonly minValue: Date,
-    readonly maxValue: Date,
-    readonly value: Date,
-    suffixes: { year: string; month: string; day: string },
-  ) {
-    this.firstYear = minValue.getFullYear();
-    const years = Array.from({ length: maxValue.getFullYear() - this.firstYear + 1 }, (_, i) => this.firstYear + i);
-    const count = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-    this.columns = [
-      years.map((y) => `${y}${suffixes.year}`),
-      count(12).map((m) => `${m}${suffixes.month}`),
-      count(31).map((d) => `${d}${suffixes.day}`),
-    ];
-  }
-
-  /** The rows that show value. */
-  selectedsOf(d: Date = this.value): number[] {
-    const year = Math.min(Math.max(d.getFullYear() - this.firstYear, 0), this.columns[0].length - 1);
-    return [year, d.getMonth(), d.getDate() - 1];
-  }
-
-  /**
-   * The date of the chosen rows: a day past the month's end becomes its last day, and a date
-   * before minValue becomes minValue. A date after maxValue is kept so the caller can say why it
-   * refuses it.
-   */
-  dateOf(selecteds: readonly number[]): Date {
-    const [y, m, d] = selecteds;
-    const year = this.firstYear + y;
-    const lastDay = new Date(year, m + 1, 0).getDate();
-    const date = new Date(year, m, Math.min(d + 1, lastDay));
-    return dayNumber(date) < dayNumber(this.minValue) ? new Date(this.minValue) : date;
-  }
-
-  /** The rows' own texts of a choice. */
-  textOf(selecteds: readonly number[]): string {
-    return selecteds.map((row, col) => this.columns[col][row]).join(' ');
-  }
-
-  static dateText(d: Date): string {
-    return format(d, 'yyyy-MM-dd');
-  }
 }
 
 type Choice = 'unit' | 'gender' | 'diabetes';
@@ -188,13 +136,11 @@ export class LogininfoPageState extends PageState<LogininfoPageProps> {
 
   /** From local midnight of today's month and day 120 years back, to now. */
   birthdayBounds(): { minValue: Date; maxValue: Date } {
-    const now = new Date(clock().now());
-    return { minValue: new Date(now.getFullYear() - 120, now.getMonth(), now.getDate()), maxValue: now };
+    return birthdayBounds();
   }
 
   pickBirthday(dateText: string): void {
-    const todayNumber = dayNumber(new Date(clock().now()));
-    if (Number(dateText.replace(/-/g, '')) > todayNumber) {
+    if (isAfterToday(dateText)) {
       G.toast(S.current.choosedatetip);
       return;
     }

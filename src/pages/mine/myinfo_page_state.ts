@@ -1,0 +1,222 @@
+// The personal data page: nickname, gender, birthday with the age, height, weight and contact
+// phone. Gender and birthday are saved here as they are picked; the other four on their editors,
+// which report the saved value on their buses.
+import {
+  modifyContactphoneBus,
+  ModifyContactphoneEvent,
+  modifyHeadBus,
+  ModifyHeadEvent,
+  modifyHeightBus,
+  ModifyHeightEvent,
+  modifyNameBus,
+  ModifyNameEvent,
+  modifyPhoneBus,
+  ModifyPhoneEvent,
+  modifyWeightBus,
+  ModifyWeightEvent,
+  myinfolistBus,
+  MyinfolistEvent,
+  type Subscription,
+} from '../../event';
+import { S } from '../../generated/l10n';
+import { clock } from '../../platform/clock';
+import { ApiCode } from '../../request/api_code';
+import { callResult } from '../../request/call_result';
+import type { ApiAnswer } from '../../request/init_client';
+import { fetchUserInfo } from '../../request/user_info';
+import { CommonDate } from '../../utils/common_date';
+import { G } from '../../utils/global';
+import { birthdayBounds, isAfterToday } from '../../widget/date_columns_adapter';
+import { PageState } from '../../widget/page_state';
+import { genderCode } from '../account/logininfo_page_state';
+import { pushModifyHwPage, pushModifyinfoPage, pushModifyphonePage } from '../routes';
+
+export interface MyinfoPageProps {
+  token: string | undefined;
+  username: string | undefined;
+  birthday: string | undefined;
+  bodylength: string | undefined;
+  contactphone: string | undefined;
+  weight: string | undefined;
+  gender: number | undefined;
+}
+
+type Values = Omit<MyinfoPageProps, 'token'>;
+
+/** Opens a one-column picker over items; gives the confirmed row, or nothing. */
+export type StringPick = (items: readonly string[]) => Promise<{ item: string } | undefined>;
+/** Opens the year-month-day picker between two days on a day; gives the confirmed "yyyy-MM-dd", or nothing. */
+export type BirthdayPick = (at: Date, minValue: Date, maxValue: Date) => Promise<string | undefined>;
+
+export function genderText(gender: number | undefined): string {
+  const s = S.current;
+  if (gender === 1) return s.male;
+  if (gender === 2) return s.female;
+  return s.Others;
+}
+
+const filled = (t: string | undefined): t is string => t !== undefined && t !== null && t !== '';
+
+export class MyinfoPageState extends PageState<MyinfoPageProps> {
+  /** The values shown: as handed in, replaced in place by picks, the editors' events and refreshes. */
+  readonly values: Values;
+  age = 0;
+  private subs: Subscription[] = [];
+
+  constructor(props: MyinfoPageProps) {
+    super(props);
+    const { token: _token, ...values } = props;
+    this.values = values;
+  }
+
+  initState(): void {
+    this._listen();
+    this.age = CommonDate.getAgeFromBirthday(this.values.birthday);
+  }
+
+  /** However the page is left, the rest of the app hears that the profile may have changed. */
+  dispose(): void {
+    myinfolistBus().fire(new MyinfolistEvent());
+    this._cancelListen();
+  }
+
+  _listen(): void {
+    const takes = (apply: (v: string) => void) => (e: { newValue: string }) => {
+      this.setState(() => apply(e.newValue));
+      void this.getUserInfo();
+    };
+    const v = this.values;
+    this.subs = [
+      modifyNameBus().on(ModifyNameEvent, takes((x) => (v.username = x))),
+      modifyWeightBus().on(ModifyWeightEvent, takes((x) => (v.weight = x))),
+      modifyHeightBus().on(ModifyHeightEvent, takes((x) => (v.bodylength = x))),
+      modifyContactphoneBus().on(ModifyContactphoneEvent, takes((x) => (v.contactphone = x))),
+      // nothing fires these two
+      modifyHeadBus().on(ModifyHeadEvent, () => undefined),
+      modifyPhoneBus().on(ModifyPhoneEvent, () => undefined),
+      myinfolistBus().on(MyinfolistEvent, () => this.getUserInfo()),
+    ];
+  }
+
+  _cancelListen(): void {
+    this.subs.forEach((s) => s.cancel());
+    this.subs = [];
+  }
+
+  // What the rows show
+
+  get nicknameShown(): string {
+    return filled(this.values.username) ? this.values.username : S.current.Tofillin;
+  }
+  get genderShown(): string {
+    return genderText(this.values.gender);
+  }
+  get birthdayShown(): string {
+    return filled(this.values.birthday) ? this.values.birthday : S.current.Tofillin;
+  }
+  get heightShown(): string {
+    return filled(this.values.bodylength) ? `${this.values.bodylength}cm` : S.current.Tofillin;
+  }
+  /** No weight shows nothing, not a bare "kg". */
+  get weightShown(): string {
+    return filled(this.values.weight) ? `${this.values.weight}kg` : '';
+  }
+  get contactShown(): string {
+    return filled(this.values.contactphone) ? this.values.contactphone : S.current.Tofillin;
+  }
+
+  /** The profile again; only nickname, contact phone, weight and height are taken from it. */
+  async getUserInfo(): Promise<void> {
+    const answer = await fetchUserInfo();
+    const p = answer.kind === 'profile' ? answer.profile : undefined;
+    if (!p) return;
+    this.setState(() => {
+      this.values.username = p.username;
+      this.values.contactphone = p.contactphone;
+      this.values.weight = p.weight;
+      this.values.bodylength = p.bodylength;
+    });
+  }
+
+  // The editors
+
+  openNickname(): Promise<void> {
+    return this.pushAbove(() => pushModifyinfoPage(S.current.Modifynickname, this.props.token, this.values.username));
+  }
+  openHeight(): Promise<void> {
+    return this.pushAbove(() => pushModifyHwPage(S.current.height, this.props.token, this.values.bodylength));
+  }
+  openWeight(): Promise<void> {
+    return this.pushAbove(() => pushModifyHwPage(S.current.weight, this.props.token, this.values.weight));
+  }
+  openContactphone(): Promise<void> {
+    return this.pushAbove(() => pushModifyphonePage(S.current.Contactphone, this.props.token, this.values.contactphone));
+  }
+
+  // Gender and birthday: shown at once, sent, and put back when the server does not confirm
+
+  async chooseGender(open: StringPick): Promise<void> {
+    const s = S.current;
+    const picked = await open([s.male, s.female, s.Others]);
+    if (!picked) return;
+    const gender = genderCode(picked.item);
+    const before = this.values.gender;
+    this.setState(() => (this.values.gender = gender));
+    await this.updateUserSex(gender, before);
+  }
+
+  async updateUserSex(gender: number, before: number | undefined): Promise<void> {
+    const confirmed = await this.saved(() => G.req.shop.editGenderReq({ token: this.props.token, gender }));
+    // a later pick is that pick's to settle
+    if (!confirmed && this.values.gender === gender) this.setState(() => (this.values.gender = before));
+  }
+
+  async chooseBirthday(open: BirthdayPick): Promise<void> {
+    const { minValue, maxValue } = birthdayBounds();
+    const known = filled(this.values.birthday) ? CommonDate.parseLocal(this.values.birthday) : undefined;
+    const picked = await open(known ?? new Date(clock().now()), minValue, maxValue);
+    if (picked === undefined) return;
+    if (isAfterToday(picked)) {
+      G.toast(S.current.choosedatetip);
+      return;
+    }
+    await this.updateUserBirth(picked);
+  }
+
+  async updateUserBirth(birthday: string): Promise<void> {
+    const before = { birthday: this.values.birthday, age: this.age };
+    const age = CommonDate.getAgeFromBirthday(birthday);
+    this.setState(() => {
+      this.values.birthday = birthday;
+      this.age = age;
+    });
+    const confirmed = await this.saved(() => G.req.shop.editBirthReq({ token: this.props.token, birthday, age: String(age) }));
+    if (confirmed) {
+      myinfolistBus().fire(new MyinfolistEvent());
+      return;
+    }
+    if (this.values.birthday === birthday) {
+      this.setState(() => {
+        this.values.birthday = before.birthday;
+        this.age = before.age;
+      });
+    }
+  }
+
+  /** Sends one change; anything but a confirmation says so. */
+  private async saved(send: () => Promise<ApiAnswer>): Promise<boolean> {
+    const r = await callResult(send);
+    if (r.kind === 'answered' && r.code === ApiCode.success) {
+      this.setState();
+      return true;
+    }
+    G.toast(S.current.modifyfail);
+    return false;
+  }
+
+  /** The Save button: the profile changed; the page closes. */
+  async save(): Promise<void> {
+    myinfolistBus().fire(new MyinfolistEvent());
+    await this.route?.pop();
+  }
+}
