@@ -66,8 +66,12 @@ test.describe('home list', () => {
     await loginDemo(page);
     const typed = page.locator('[data-testid="home-event"][data-input="1"]');
     await expect(typed.first()).toBeVisible();
-    const before = await page.getByTestId('home-event').count();
+    // a drag is lost while the login's spinner still holds the screen or before the row's swipe is set up
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const row = typed.first();
+    await expect(row.locator('ion-item-sliding')).toHaveClass(/\bhydrated\b/);
+    await expect(row.locator('ion-item-options')).toHaveClass(/\bhydrated\b/);
+    const before = await page.getByTestId('home-event').count();
     const id = await row.getAttribute('data-event-id');
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
