@@ -833,8 +833,9 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
   /**
    * Sends one call and applies a success answer in one state change. read turns the answer into
    * the change, and may throw when the answer is not of its form; failed runs when the call
-   * failed or its answer could not be read. The answer of a call that a newer one of its kind
-   * has overtaken is dropped: it would show a day, range or level no longer asked for.
+   * failed, could not be made for want of a profile, or its answer could not be read. The
+   * answer of a call that a newer one of its kind has overtaken is dropped: it would show a
+   * day, range or level no longer asked for.
    */
   private async load(
     kind: CallKind,
@@ -844,6 +845,11 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
   ): Promise<void> {
     const mine = (this.newest.get(kind) ?? 0) + 1;
     this.newest.set(kind, mine);
+    // without a profile there is no user to ask for: the call fails before anything goes out
+    if (myInfoDataV === undefined) {
+      this.setState(failed);
+      return;
+    }
     const r = await callResult(call);
     if (this.newest.get(kind) !== mine) return;
     if (r.kind === 'failed') {
