@@ -251,4 +251,12 @@ describe('the week table', () => {
     await new FindingTabViewState({ id: 2 }).openCellDetail([], 'Lunch');
     expect(pushBgtabledetailPage).not.toHaveBeenCalled();
   });
+
+  it('a filled cell opens nothing while the profile is absent: there is no user to ask for', async () => {
+    const s = new FindingTabViewState({ id: 2 });
+    server.on('user/getInfo', ok());
+    await s.getUserInfo();
+    await s.openCellDetail([event({ eventvalue: '120', eventtypevalue: '1', carbstype: 1 })], 'Breakfast');
+    expect(pushBgtabledetailPage).not.toHaveBeenCalled();
+  });
 });

@@ -676,10 +676,11 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
     this.loadWeek();
   }
 
-  /** A filled cell of the week table: the detail page of its head event. */
+  /** A filled cell of the week table: the detail page of its head event, for the profile's user. */
   openCellDetail(list: readonly Mesureeventlist[], meal: TableMeal): Promise<void> {
     const head = list[0];
-    if (!head) return Promise.resolve();
+    // without a profile the detail page would ask with no user
+    if (!head || myInfoDataV === undefined) return Promise.resolve();
     return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(head, meal)));
   }
 
