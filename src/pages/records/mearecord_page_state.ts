@@ -363,12 +363,21 @@ export const TABLE_MEALS = [
 
 export type TableMeal = (typeof TABLE_MEALS)[number]['meal'];
 
+/** A day's list of readings as the server sent it: an entry may be absent. */
+export type Readings = readonly (Mesureeventlist | null)[];
+
 export interface WeekMealView {
   meal: TableMeal;
   /** Both lists empty: the meal's part of the row is blank. */
   blank: boolean;
-  before: Mesureeventlist[];
-  after: Mesureeventlist[];
+  before: Readings;
+  after: Readings;
+}
+
+/** The event a cell shows and opens: the head of its list, none when the list is empty or its
+ * first entry is absent (the next reading does not move up). */
+export function cellHeadOf(list: Readings): Mesureeventlist | undefined {
+  return list[0] ?? undefined;
 }
 
 export interface WeekRowView {
@@ -381,8 +390,9 @@ export function weekRowView(day: Bgtablelist): WeekRowView {
   const parts = (day.eventdate ?? '').split('-');
   const label = day.eventdate ? parts.slice(1, 3).join('/') : '';
   const meals = TABLE_MEALS.map(({ meal, before, after }) => {
-    const b = listOf(day[before]);
-    const a = listOf(day[after]);
+    // as sent, absent entries kept in place: dropping one would put the next reading in its cell
+    const b = day[before] ?? [];
+    const a = day[after] ?? [];
     return { meal, blank: b.length === 0 && a.length === 0, before: b, after: a };
   });
   return { label, meals };
@@ -677,8 +687,8 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
   }
 
   /** A filled cell of the week table: the detail page of its head event, for the profile's user. */
-  openCellDetail(list: readonly Mesureeventlist[], meal: TableMeal): Promise<void> {
-    const head = list[0];
+  openCellDetail(list: Readings, meal: TableMeal): Promise<void> {
+    const head = cellHeadOf(list);
     // without a profile the detail page would ask with no user
     if (!head || myInfoDataV === undefined) return Promise.resolve();
     return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(head, meal)));
