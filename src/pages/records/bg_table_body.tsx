@@ -2,7 +2,7 @@
 // arrows and pickers that move them and the day's or week's totals. Its state is the sub-tab's.
 import { IonContent } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
-import type { Bgtablelist, Mesureeventlist } from '../../data';
+import type { Bgtablelist } from '../../data';
 import { S } from '../../generated/l10n';
 import { ScatterPlotAnimationZoomChart } from '../../widget/animation_zoom';
 import type { DatePick } from '../../widget/calendar_day';
@@ -11,8 +11,10 @@ import { NRow } from '../../widget/n_row';
 import { ArrowLine } from './arrow_line';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
 import {
+  cellHeadOf,
   type FindingTabViewState,
   myInfoDataV,
+  type Readings,
   TABLE_MEALS,
   type TableMeal,
   unitLabelOf,
@@ -147,8 +149,8 @@ function WeekDayRow({ s, day }: { s: FindingTabViewState; day: Bgtablelist }) {
   );
 }
 
-function WeekCell({ s, meal, list, flag }: { s: FindingTabViewState; meal: TableMeal; list: Mesureeventlist[]; flag: string }) {
-  const head = list[0];
+function WeekCell({ s, meal, list, flag }: { s: FindingTabViewState; meal: TableMeal; list: Readings; flag: string }) {
+  const head = cellHeadOf(list);
   if (!head) return <div className="week-cell" data-testid={`week-cell-${flag}`} />;
   const v = weekCellView(head, myInfoDataV?.bloodsugunit);
   return (

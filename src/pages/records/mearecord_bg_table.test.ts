@@ -9,7 +9,9 @@ import { accountServer, queryValues, settle } from '../../testing/account_server
 import { TOKEN } from '../../testing/fake_server';
 import { pushBgtabledetailPage } from '../../testing/routes_mock';
 import type { DatePick, DatePickerOptions } from '../../widget/calendar_day';
+import type { BgtabledetailPageProps } from './bgtabledetail_page_state';
 import {
+  cellHeadOf,
   FindingTabViewState,
   setIdV,
   setRecordsPageArgs,
@@ -240,15 +242,54 @@ describe('the week table', () => {
     ];
     const row = weekRowView(Bgtablelist.fromJson({ eventdate: '2024-03-05', dinnerDatas2: list.map((e) => e.toJson()) }));
     const dinner = row.meals[2];
-    expect(weekCellView(dinner.after[0], 'mg/dL').text).toBe('190');
+    const head = cellHeadOf(dinner.after);
+    expect(head && weekCellView(head, 'mg/dL').text).toBe('190');
     await s.openCellDetail(dinner.after, dinner.meal);
     expect(pushBgtabledetailPage.mock.calls).toEqual([
       [{ token: TOKEN, title: '2024-03-05, Dinner', eventdate: '2024-03-05', eventtypevalue: '2', carbstype: 3, userid: 7, unit: 'mg/dL' }],
     ]);
   });
 
+  // what a cell shows and what its tap opens, for a lunch of a day as the server sends it
+  it.each<[string, unknown[] | undefined, unknown[] | undefined, string]>([
+    ['a null first entry: nothing, not the reading after it', [null, { eventvalue: '150' }], [{ eventvalue: '99' }], 'pair: - | 99, opens after'],
+    ['a null later entry: the head', [{ eventvalue: '150' }, null], [], 'pair: 150 | -, opens before'],
+    ['an empty list beside a filled one', [], [{ eventvalue: '99' }], 'pair: - | 99, opens after'],
+    // not an empty list: the pair stands, with no event in its cells
+    ['a list of one null', [null], [], 'pair: - | -, opens nothing'],
+    ['lists missing from the answer', undefined, undefined, 'blank'],
+  ])('a cell of %s', async (_name, before, after, want) => {
+    const s = new FindingTabViewState({ id: 2 });
+    const reading = (flag: string) => (e: unknown) =>
+      e === null ? null : { eventdate: '2024-03-05', eventunit: 'mg/dL', eventtypevalue: flag, carbstype: 2, ...(e as object) };
+    const day = Bgtablelist.fromJson({
+      eventdate: '2024-03-05',
+      lunchDatas: before?.map(reading('1')),
+      lunchDatas2: after?.map(reading('2')),
+    });
+    const lunch = weekRowView(day).meals[1];
+    const text = (list: typeof lunch.before) => {
+      const head = cellHeadOf(list);
+      return head ? weekCellView(head, 'mg/dL').text : '-';
+    };
+    await s.openCellDetail(lunch.before, lunch.meal);
+    await s.openCellDetail(lunch.after, lunch.meal);
+    const pushed = pushBgtabledetailPage.mock.calls as unknown[][] as Array<[BgtabledetailPageProps]>;
+    const opened = pushed.map(([a]) => (a.eventtypevalue === '1' ? 'before' : 'after'));
+    const shown = lunch.blank ? 'blank' : `pair: ${text(lunch.before)} | ${text(lunch.after)}, opens ${opened.join(' ') || 'nothing'}`;
+    expect(shown).toBe(want);
+  });
+
   it('an empty cell opens nothing', async () => {
     await new FindingTabViewState({ id: 2 }).openCellDetail([], 'Lunch');
+    expect(pushBgtabledetailPage).not.toHaveBeenCalled();
+  });
+
+  it('a filled cell opens nothing while the profile is absent: there is no user to ask for', async () => {
+    const s = new FindingTabViewState({ id: 2 });
+    server.on('user/getInfo', ok());
+    await s.getUserInfo();
+    await s.openCellDetail([event({ eventvalue: '120', eventtypevalue: '1', carbstype: 1 })], 'Breakfast');
     expect(pushBgtabledetailPage).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,7 @@ import {
 } from '../../event';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/app_state';
 import { getPrefs } from '../../platform/prefs';
-import { accountServer, settle, text } from '../../testing/account_server';
+import { accountServer, queryValues, settle, text } from '../../testing/account_server';
 import { TOKEN } from '../../testing/fake_server';
 import { G } from '../../utils/global';
 import { LoadState } from '../../widget/load_state';
@@ -247,6 +247,47 @@ describe('loading', () => {
     s.retry();
     await sent(2);
     expect(server.queries('mesure/getPatternsData')).toEqual([{ meterdisplay: 'LO', userid: '9' }]);
+  });
+
+  it.each([1, 2, 3, 4])('without a profile the retry of sub-tab %i sends nothing', async (id) => {
+    await noProfile();
+    server.on('user/getInfo', ok());
+    const s = subTab(id);
+    await sent(1);
+    s.retry();
+    await settle();
+    expect(server.seen.map((c) => c.path)).toEqual(['user/getInfo']);
+  });
+
+  it.each<[string, (s: FindingTabViewState) => Promise<void>, string, Record<string, string>]>([
+    ['the log', (s) => s.getBGLogData(0), 'mesure/getBGLog', { userid: '9', type: '0' }],
+    ['the day list', (s) => s.getTodayMesurelist(TODAY), 'mesure/getTodayMesurelist', { eventdate: TODAY, userid: '9' }],
+    ['the day totals', (s) => s.getTodaytotalData(TODAY), 'mesure/getTodaytotalData', { eventdate: TODAY, userid: '9' }],
+    ['the week totals', (s) => s.getWeektotalData(), 'mesure/getWeektotalData', { eventdate: '2024-05-14', eventdateend: TODAY, userid: '9' }],
+    ['the week table', (s) => s.getBloodSevenData(), 'mesure/getBloodSevenData', { timeList: '2024-05-20,2024-05-19,2024-05-18,2024-05-17,2024-05-16,2024-05-15,2024-05-14', userid: '9' }],
+    ['the statistics', (s) => s.getStaticsData(), 'mesure/getStaticsSugarData', { beginTime: '2024-05-14', endTime: TODAY, userid: '9', userUnit: 'mmol/L' }],
+    ['the overview totals', (s) => s.getMulDaytotalData(), 'mesure/getMulDaytotalDataReq', { eventdate: '2024-05-14', eventdateend: TODAY, userid: '9', bloodUnit: 'mmol/L' }],
+    ['the patterns', (s) => s.getPatternsData('LO'), 'mesure/getPatternsData', { meterdisplay: 'LO', userid: '9' }],
+  ])('%s sends nothing while the profile is absent, and asks for the user once it comes', async (_name, load, path, query) => {
+    await noProfile();
+    const s = new FindingTabViewState({ id: 2 });
+    await load(s);
+    await settle();
+    expect(server.seen).toEqual([]);
+    server.on('user/getInfo', ok({ id: 9, bloodsugunit: 'mmol/L' }));
+    await s.getUserInfo();
+    server.seen.length = 0;
+    await load(s);
+    expect(server.seen.map((c) => [c.path.replace(/\?.*$/, ''), queryValues(c.path)])).toEqual([[path, query]]);
+  });
+
+  it('a log asked for while the profile is absent fails: its empty view shows', async () => {
+    await noProfile();
+    server.on('mesure/getBGLog', ok([{ id: 2 }]));
+    const s = new FindingTabViewState({ id: 1 });
+    s.logList = [RecordlistData.fromJson({ id: 1 })];
+    await s.getBGLogData(0);
+    expect([s.logList, s.answered, s.showsLogList]).toEqual([[], true, false]);
   });
 
   it('a profile answer that fails keeps the profile', async () => {

@@ -363,12 +363,21 @@ export const TABLE_MEALS = [
 
 export type TableMeal = (typeof TABLE_MEALS)[number]['meal'];
 
+/** A day's list of readings as the server sent it: an entry may be absent. */
+export type Readings = readonly (Mesureeventlist | null)[];
+
 export interface WeekMealView {
   meal: TableMeal;
   /** Both lists empty: the meal's part of the row is blank. */
   blank: boolean;
-  before: Mesureeventlist[];
-  after: Mesureeventlist[];
+  before: Readings;
+  after: Readings;
+}
+
+/** The event a cell shows and opens: the head of its list, none when the list is empty or its
+ * first entry is absent (the next reading does not move up). */
+export function cellHeadOf(list: Readings): Mesureeventlist | undefined {
+  return list[0] ?? undefined;
 }
 
 export interface WeekRowView {
@@ -381,8 +390,9 @@ export function weekRowView(day: Bgtablelist): WeekRowView {
   const parts = (day.eventdate ?? '').split('-');
   const label = day.eventdate ? parts.slice(1, 3).join('/') : '';
   const meals = TABLE_MEALS.map(({ meal, before, after }) => {
-    const b = listOf(day[before]);
-    const a = listOf(day[after]);
+    // as sent, absent entries kept in place: dropping one would put the next reading in its cell
+    const b = day[before] ?? [];
+    const a = day[after] ?? [];
     return { meal, blank: b.length === 0 && a.length === 0, before: b, after: a };
   });
   return { label, meals };
@@ -676,10 +686,11 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
     this.loadWeek();
   }
 
-  /** A filled cell of the week table: the detail page of its head event. */
-  openCellDetail(list: readonly Mesureeventlist[], meal: TableMeal): Promise<void> {
-    const head = list[0];
-    if (!head) return Promise.resolve();
+  /** A filled cell of the week table: the detail page of its head event, for the profile's user. */
+  openCellDetail(list: Readings, meal: TableMeal): Promise<void> {
+    const head = cellHeadOf(list);
+    // without a profile the detail page would ask with no user
+    if (!head || myInfoDataV === undefined) return Promise.resolve();
     return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(head, meal)));
   }
 
@@ -833,8 +844,9 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
   /**
    * Sends one call and applies a success answer in one state change. read turns the answer into
    * the change, and may throw when the answer is not of its form; failed runs when the call
-   * failed or its answer could not be read. The answer of a call that a newer one of its kind
-   * has overtaken is dropped: it would show a day, range or level no longer asked for.
+   * failed, could not be made for want of a profile, or its answer could not be read. The
+   * answer of a call that a newer one of its kind has overtaken is dropped: it would show a
+   * day, range or level no longer asked for.
    */
   private async load(
     kind: CallKind,
@@ -844,6 +856,11 @@ export class FindingTabViewState extends PageState<FindingTabViewProps> {
   ): Promise<void> {
     const mine = (this.newest.get(kind) ?? 0) + 1;
     this.newest.set(kind, mine);
+    // without a profile there is no user to ask for: the call fails before anything goes out
+    if (myInfoDataV === undefined) {
+      this.setState(failed);
+      return;
+    }
     const r = await callResult(call);
     if (this.newest.get(kind) !== mine) return;
     if (r.kind === 'failed') {

@@ -26,14 +26,20 @@ function shown(v: MealView): string {
   return `pair: ${cell(v.before)} | ${cell(v.after)}`;
 }
 
-const breakfastOf = (before?: Mesureeventlist[], after?: Mesureeventlist[]): MealView =>
+type Readings = Array<Mesureeventlist | null>;
+
+const breakfastOf = (before?: Readings, after?: Readings): MealView =>
   reportRowView(Object.assign(new Bgtablelist(), { breakFastDatas: before, breakFastDatas2: after })).meals[0].view;
 
 describe('a meal of the report table', () => {
-  it.each<[string, Mesureeventlist[] | undefined, Mesureeventlist[] | undefined, string]>([
+  it.each<[string, Readings | undefined, Readings | undefined, string]>([
     ['no readings', [], [], 'blank'],
     ['lists missing from the answer', undefined, undefined, 'blank'],
-    ['a list whose head is absent', [null as unknown as Mesureeventlist], [], 'blank'],
+    // not an empty list: two cells, neither with an event
+    ['a list whose head is absent', [null], [], 'pair: - | -'],
+    ['an absent head hides the reading after it', [null, ev('150 mg/dL HI')], [ev('99 mg/dL')], 'pair: - | 99/normal'],
+    ['an absent head never merges', [null, ev('120 mg/dL')], [ev('120 mg/dL')], 'pair: - | 120/normal'],
+    ['an absent later entry: the head', [ev('120 mg/dL'), null], [ev('120 mg/dL')], 'merged: 120/normal'],
     ['equal texts merge, the before reading shown', [ev('120 mg/dL HI')], [ev('120 mg/dL - hand')], 'merged: 120/high'],
     ['"5.0" and "5" are two texts', [ev('5.0 mmol/L')], [ev('5 mmol/L')], 'pair: 5.0/normal | 5/normal'],
     ['only an after reading', [], [ev('7.8 mmol/L')], 'pair: - | 7.8/normal'],

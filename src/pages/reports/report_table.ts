@@ -2,7 +2,14 @@
 // with three differences: values as they arrived, a HI orange (the view's), and a meal whose first
 // before and after readings read the same drawn as one cell.
 import type { Bgtablelist, Mesureeventlist } from '../../data';
-import { type TableMeal, weekCellView, type WeekCellView, weekRowView } from '../records/mearecord_page_state';
+import {
+  cellHeadOf,
+  type Readings,
+  type TableMeal,
+  weekCellView,
+  type WeekCellView,
+  weekRowView,
+} from '../records/mearecord_page_state';
 
 export interface CellView extends WeekCellView {
   /** The event the cell shows and opens. */
@@ -26,10 +33,10 @@ export function reportCellOf(event: Mesureeventlist | undefined): CellView | und
   return event ? { event, ...weekCellView(event, event.eventunit) } : undefined;
 }
 
-export function mealViewOf(before: readonly Mesureeventlist[], after: readonly Mesureeventlist[]): MealView {
-  const b = reportCellOf(before[0]);
-  const a = reportCellOf(after[0]);
-  if (!b && !a) return { kind: 'blank' };
+export function mealViewOf(before: Readings, after: Readings): MealView {
+  if (before.length === 0 && after.length === 0) return { kind: 'blank' };
+  const b = reportCellOf(cellHeadOf(before));
+  const a = reportCellOf(cellHeadOf(after));
   // the same text, not the same number: "5.0" and "5" stay two cells
   if (b && a && b.event.eventvalue === a.event.eventvalue) return { kind: 'merged', cell: b };
   return { kind: 'pair', before: b, after: a };
