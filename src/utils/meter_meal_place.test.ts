@@ -31,10 +31,17 @@ describe('the meal period and flag of a meter reading', () => {
     ['21:10', { breakfast: 450, lunch: 720, dinner: 1000, bedtime: 1600 }, [1270, 4, '1'], 'rule 12 after 21:00'],
     ['20:30', { breakfast: 450, lunch: 720, dinner: 1000, bedtime: 1600 }, [1230, 3, '2'], 'rule 9'],
     ['20:59', { breakfast: 450, lunch: 720, dinner: 1139, bedtime: 1600 }, [1259, 3, '2'], 'dinner window'],
-    // a bedtime after midnight takes the small hours with it
+    // a bedtime after midnight takes the small hours with it, up to its window's end
     ['02:30', { ...MEALS, bedtime: 1500 }, [1590, 4, '2'], 'a bedtime at 01:00: 02:30 is its window'],
     ['03:59', { ...MEALS, bedtime: 1560 }, [1679, 4, '2'], 'a bedtime at 02:00: 03:59 is its window'],
     ['04:00', { ...MEALS, bedtime: 1560 }, [240, 1, '1'], 'from 04:00 the morning again'],
+    ['02:30', { ...MEALS, bedtime: 1470 }, [1590, 4, '2'], 'a bedtime at 00:30: the end of its window'],
+    ['02:31', { ...MEALS, bedtime: 1470 }, [151, 1, '1'], 'a bedtime at 00:30: past its window, early morning'],
+    ['03:00', { ...MEALS, bedtime: 1470 }, [180, 1, '1'], 'a bedtime at 00:30: 03:00 as 04:00 is'],
+    ['03:30', { ...MEALS, bedtime: 1530 }, [1650, 4, '2'], 'a bedtime at 01:30: the end of its window'],
+    ['03:31', { ...MEALS, bedtime: 1530 }, [211, 1, '1'], 'a bedtime at 01:30: past its window'],
+    ['00:59', { ...MEALS, bedtime: 1410 }, [1499, 4, '2'], 'a bedtime at 23:30: 00:xx after 23:59'],
+    ['01:00', { ...MEALS, bedtime: 1410 }, [60, 1, '1'], 'a bedtime at 23:30: 01:00 is the morning'],
   ])('%s with %j: %j (%s)', (hhmm, meals, expected) => {
     expect(place(hhmm, meals)).toEqual(expected);
   });
@@ -49,5 +56,22 @@ describe('the meal period and flag of a meter reading', () => {
 
   it('a window that decides needs no later meal time', () => {
     expect(place('07:30', { breakfast: 450 })).toEqual([450, 1, '1']);
+  });
+});
+
+describe('the minute of a reading', () => {
+  it.each<[string, number | undefined, number | undefined]>([
+    ['07:05', 1380, 425],
+    [' 00:30 ', 1380, 1470],
+    ['00:10', undefined, 1450],
+    ['01:00', 1380, 60],
+    ['01:00', 1440, 1500],
+    ['03:30', 1530, 1650],
+    ['03:31', 1530, 211],
+    ['04:00', 1530, 240],
+    ['7:5', 1380, 425],
+    ['ab:cd', 1380, undefined],
+  ])('%j with bedtime %j is %j', (time, bedtime, want) => {
+    expect(readingMinute(time, bedtime)).toBe(want);
   });
 });

@@ -28,12 +28,16 @@ const DAY = 1440;
 const WINDOW = 120;
 
 /**
- * The reading's minute as the meal times count: 00:xx after 23:59, like a dinner hour 00; with
- * a bedtime after midnight, 00:00 to 03:59 as 24:00 to 27:59, so they reach that bedtime.
- * Undefined when the text is no "HH:mm".
+ * A reading's minute as the meal times count: 00:xx after 23:59, like a dinner hour 00. With a
+ * bedtime after midnight, 01:00 to 03:59 count as 25:00 to 27:59 too, but only up to the end of
+ * that bedtime's window: later they are the early morning again, as for any other bedtime.
+ * Undefined when the text is no "HH:mm". The typed readings of the glucose page count the same.
  */
 export function readingMinute(hhmm: string, bedtime: number | undefined): number | undefined {
-  return mealMinutes(hhmm, bedtime !== undefined && bedtime >= DAY ? 'bedtime' : 'dinner');
+  const minute = mealMinutes(hhmm, 'dinner');
+  if (bedtime === undefined || bedtime < DAY) return minute;
+  const late = mealMinutes(hhmm, 'bedtime');
+  return late !== undefined && late <= bedtime + WINDOW ? late : minute;
 }
 
 /**

@@ -16,6 +16,13 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-latest-unit')).toHaveText('mg/dL');
     expect(await page.getByTestId('home-event').count()).toBeGreaterThanOrEqual(9);
     await expect(page.getByTestId('home-no-events')).toHaveCount(0);
+    // each row shows its event's time as stored, not a day label
+    const d = todayAt(15, 0);
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const stored = new RegExp(`^${day} \\d{2}:\\d{2}$`);
+    const times = page.getByTestId('home-event-time');
+    await expect(times.first()).toHaveText(stored);
+    for (const t of await times.allTextContents()) expect(t).toMatch(stored);
   });
 
   test('records and home keep their state across tabs; mine is made afresh each time', async ({ page }) => {

@@ -2,7 +2,7 @@
 // a local storage flag, which only a build with the fake server reads), the home page finds,
 // pairs and links it, and its readings become diary events, each once.
 import { expect, test, type Page } from '@playwright/test';
-import { enterAsVisitor, expectHome, homeRows, loginDemo, todayAt } from './helpers';
+import { enterAsVisitor, expectHome, homeRows, loginDemo, todayAt, touchDrag } from './helpers';
 
 const secondsAt = (hours: number, minutes: number) => Math.floor(todayAt(hours, minutes, 17).getTime() / 1000);
 
@@ -108,5 +108,25 @@ test.describe('meter link', () => {
     ]);
     await expect(handled(page)).toHaveAttribute('data-memory-handled', '1', { timeout: 15_000 });
     await expect(page.getByTestId('home-event')).toHaveCount(2);
+  });
+
+  test("a visitor swipes today's only reading away: its value, average and counts go with it", async ({ page }) => {
+    await enterAsVisitor(page);
+    await meterWith(page, 'RQ-303k', [['250', secondsAt(13, 10)]]);
+    const row = homeRows(page, '250');
+    await expect(row).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('home-latest')).toHaveText('13.9');
+    await expect(page.getByTestId('home-avg')).not.toHaveText('0');
+    await expect(row.locator('ion-item-options')).toHaveClass(/\bhydrated\b/);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.8 - 160, y });
+    await row.getByText('Delete').tap();
+    await expect(page.getByTestId('home-no-events')).toBeVisible();
+    await expect(page.getByTestId('home-latest')).toHaveText('');
+    await expect(page.getByTestId('home-badge')).toHaveAttribute('data-color', 'none');
+    await expect(page.getByTestId('home-avg')).toHaveText('0');
+    await expect(page.getByTestId('home-high')).toHaveText('0');
+    await expect(page.getByTestId('home-low')).toHaveText('0');
   });
 });

@@ -191,7 +191,9 @@ describe('the time and the meal', () => {
     expect(await saved(s)).toMatchObject({ eventtime: '2024-05-05 11:00', carbstype: '2' });
   });
 
-  it('in the small hours, with no meal window near, the period stays unset and is not sent', async () => {
+  // a bedtime at 00:30 reaches 02:30, not 03:00
+  it.each([1380, 1470])('in the small hours past a bedtime of %i, the period stays unset and is not sent', async (bedtime) => {
+    await (await getPrefs()).setInt('bedInt', bedtime);
     clockAt.set('2024-05-06T03:00');
     const s = await openPage(AddBloodeventPageState, MMOL);
     s.onValueChanged('6');

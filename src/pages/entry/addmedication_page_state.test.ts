@@ -28,8 +28,8 @@ describe('adding a name', () => {
     ['an empty field', ['Aspirin'], '', ['Aspirin'], 'Pleaseinputmedname'],
     ['a fourth', ['a', 'b', 'c'], 'd', ['a', 'b', 'c'], 'MedicationLimit'],
     ['one the list holds: the field is cleared, nothing said', ['Aspirin'], 'Aspirin', ['Aspirin'], undefined],
-    // compared exactly: the blank read back in front of a name makes it another one
-    ['beside the same name with a blank in front', ['Vitamin D', ' Aspirin'], 'Aspirin', ['Vitamin D', ' Aspirin', 'Aspirin'], undefined],
+    // the blank read back in front of a name does not make it another one
+    ['one the list holds with a blank in front', ['Vitamin D', ' Aspirin'], ' Aspirin ', ['Vitamin D', ' Aspirin'], undefined],
     ['a part of a longer name', ['Metformin'], 'Met', ['Metformin', 'Met'], undefined],
   ])('%s', async (_c, list, typed, after, toast) => {
     const s = await open(list);
@@ -97,6 +97,14 @@ describe('saving', () => {
     expect(heard).toEqual(['MyinfolistEvent', `ModifyMedEvent ${sent}`]);
     expect([s.route.isTop(), overlays.shown, overlays.open]).toEqual([false, 1, 0]);
     expect(s.medications).toEqual(list);
+  });
+
+  it('a name added beside the same name read back with a blank is sent once', async () => {
+    const s = await open(['Metformin', ' Aspirin']);
+    typeAndAdd(s, 'Aspirin');
+    await s.save();
+    await settle();
+    expect(sentMedication()).toEqual(['Metformin, Aspirin']);
   });
 
   it('an answer other than success keeps the page and its list, with no toast', async () => {

@@ -8,7 +8,7 @@ import { G } from '../../utils/global';
 import { Loading } from '../../utils/loading';
 import { dropKeyboardFocus } from '../../widget/keyboard';
 import { PageState } from '../../widget/page_state';
-import { joinMedication, MEDICATION_MAX } from './medication_names';
+import { holdsMedication, joinMedication, MEDICATION_MAX } from './medication_names';
 
 export interface AddmedicatiobPageProps {
   /** Handed to the server call, which sends the session's token, not this. */
@@ -68,7 +68,7 @@ export class AddmedicatiobPageState extends PageState<AddmedicatiobPageProps> {
     const typed = this.nameText.trim();
     this.setState(() => {
       this.nameText = '';
-      if (this.medications?.includes(typed)) return;
+      if (this.medications && holdsMedication(this.medications, typed)) return;
       (this.medications ??= []).push(typed);
     });
   }
@@ -92,7 +92,7 @@ export class AddmedicatiobPageState extends PageState<AddmedicatiobPageProps> {
     dropKeyboardFocus();
     let joined = list ? joinMedication(list) : typed;
     // compared with each name, not searched for in the text: "Met" beside "Metformin" is a name of its own
-    if (list && typed !== '' && !list.some((n) => n.trim() === typed)) joined = joined === '' ? typed : `${joined}, ${typed}`;
+    if (list && typed !== '' && !holdsMedication(list, typed)) joined = joined === '' ? typed : `${joined}, ${typed}`;
     await this.editUserDiabetestypeReq(joined);
   }
 

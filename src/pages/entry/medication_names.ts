@@ -12,3 +12,8 @@ export function medicationList(text: string | undefined): string[] | undefined {
 export function joinMedication(names: readonly string[]): string {
   return names.map((n) => n.trim()).join(', ');
 }
+
+/** Whether the list holds the name, each entry trimmed: " Aspirin" read back from the profile is "Aspirin". */
+export function holdsMedication(names: readonly string[], name: string): boolean {
+  return names.some((n) => n.trim() === name);
+}

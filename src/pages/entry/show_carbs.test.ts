@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { entryMinutes, showCarbs, type MealMinutes, type MealPlace } from './show_carbs';
+import { mealMinutes } from '../../utils/meal_minutes';
+import { showCarbs, type MealMinutes, type MealPlace } from './show_carbs';
 
 const MEALS: MealMinutes = { breakfast: 450, lunch: 720, dinner: 1140, bedtime: 1380 };
 const NEW_PAGE: MealPlace = { flag: '', period: undefined };
@@ -39,15 +40,35 @@ describe('showCarbs', () => {
     // dinner 18:00, bedtime 23:30: between the windows, filed by the late rules
     ['20:50', { ...MEALS, dinner: 1080, bedtime: 1410 }, { flag: '2', period: 3 }],
     ['21:20', { ...MEALS, dinner: 1080, bedtime: 1410 }, { flag: '1', period: 4 }],
-    // a bedtime after midnight: 01:30 is 1530, and the small hours count after 23:59 as it does
-    ['23:00', { ...MEALS, dinner: 1320, bedtime: 1530 }, { flag: '2', period: 3 }],
-    ['00:15', { ...MEALS, dinner: 1320, bedtime: 1530 }, { flag: '', period: 4 }],
-    ['01:30', { ...MEALS, dinner: 1320, bedtime: 1530 }, { flag: '', period: 4 }],
-    ['03:30', { ...MEALS, dinner: 1320, bedtime: 1530 }, { flag: '', period: 4 }],
-    ['03:59', { ...MEALS, dinner: 1320, bedtime: 1530 }, { flag: '', period: 5 }],
-    ['04:00', { ...MEALS, dinner: 1320, bedtime: 1530 }, { flag: '', period: undefined }],
   ])('%s with the meal times %j gives %j', (time, meals, want) => {
     expect(showCarbs(time, meals, NEW_PAGE)).toEqual(want);
+  });
+
+  // the edges of a bedtime window that reaches past midnight: the small hours count after 23:59
+  // up to the window's end, then they are the early morning (no flag, no period) as for 23:00
+  const AT_BEDTIME: MealPlace = { flag: '', period: 4 };
+  const EARLY: MealPlace = { flag: '', period: undefined };
+  const BEFORE_BED: MealPlace = { flag: '1', period: 4 };
+  it.each<[string, string, MealPlace]>([
+    ['23:30', '21:29', BEFORE_BED],
+    ['23:30', '21:30', AT_BEDTIME],
+    ['23:30', '00:59', AT_BEDTIME],
+    ['23:30', '01:00', EARLY],
+    ['23:30', '01:30', EARLY],
+    ['00:30', '22:29', BEFORE_BED],
+    ['00:30', '22:30', AT_BEDTIME],
+    ['00:30', '00:00', AT_BEDTIME],
+    ['00:30', '02:30', AT_BEDTIME],
+    ['00:30', '02:31', EARLY],
+    ['00:30', '03:00', EARLY],
+    ['00:30', '04:00', EARLY],
+    ['01:30', '23:29', BEFORE_BED],
+    ['01:30', '23:30', AT_BEDTIME],
+    ['01:30', '03:30', AT_BEDTIME],
+    ['01:30', '03:31', EARLY],
+    ['01:30', '04:00', EARLY],
+  ])('bedtime %s: %s gives %j', (bed, time, want) => {
+    expect(showCarbs(time, { ...MEALS, bedtime: mealMinutes(bed, 'bedtime') }, NEW_PAGE)).toEqual(want);
   });
 
   it.each<[string, string, MealMinutes]>([
@@ -66,18 +87,3 @@ describe('showCarbs', () => {
   });
 });
 
-describe('entryMinutes', () => {
-  it.each<[string, number | undefined, number | undefined]>([
-    ['07:05', 1380, 425],
-    [' 00:30 ', 1380, 1470],
-    ['01:00', 1380, 60],
-    ['01:00', 1440, 1500],
-    ['03:59', 1530, 1679],
-    ['04:00', 1530, 240],
-    ['00:10', undefined, 1450],
-    ['7:5', 1380, 425],
-    ['ab:cd', 1380, undefined],
-  ])('%j with bedtime %j is %j', (time, bedtime, want) => {
-    expect(entryMinutes(time, bedtime)).toBe(want);
-  });
-});

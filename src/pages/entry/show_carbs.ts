@@ -1,6 +1,6 @@
 // Where a typed glucose reading's time falls among the user's meals: the before/after flag and
 // the meal period the server files it under.
-import { mealMinutes } from '../../utils/meal_minutes';
+import { readingMinute } from '../../utils/meter_meal_place';
 
 /** The four meal times in meal minutes; a time the preferences lack is absent. */
 export interface MealMinutes {
@@ -22,15 +22,6 @@ const WINDOW = 120;
 const NOON = 720;
 const SEVEN_PM = 1140;
 const NINE_PM = 1260;
-const DAY = 1440;
-
-/**
- * "HH:mm" to minutes, as the meal times are counted: 00:xx after 23:59, as a dinner hour 00 is;
- * with a bedtime after midnight, 00:00 to 03:59 as 24:00 to 27:59, as that bedtime itself is.
- */
-export function entryMinutes(time: string, bedtime: number | undefined): number | undefined {
-  return mealMinutes(time, bedtime !== undefined && bedtime >= DAY ? 'bedtime' : 'dinner');
-}
 
 type Rule = (t: number, m: Required<MealMinutes>) => boolean;
 type Outcome = { flag?: string | ((t: number, m: Required<MealMinutes>) => string); period?: number };
@@ -64,7 +55,7 @@ const RULES: ReadonlyArray<[readonly (keyof MealMinutes)[], Rule, Outcome]> = [
  * that needs a meal time the preferences lack, leaves `current` as it is.
  */
 export function showCarbs(time: string, meals: MealMinutes, current: MealPlace): MealPlace {
-  const t = entryMinutes(time, meals.bedtime);
+  const t = readingMinute(time, meals.bedtime);
   if (t === undefined) return current;
   for (const [needs, holds, outcome] of RULES) {
     if (needs.some((meal) => meals[meal] === undefined)) return current;

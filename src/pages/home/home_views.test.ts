@@ -85,15 +85,17 @@ describe('a row of the list', () => {
     expect([r.picture, r.unit, r.mealIcon]).toEqual(expected);
   });
 
-  it.each<[string | undefined, string]>([
-    ['2024-05-20 08:05', 'Today 08:05 AM'],
-    ['2024-05-19 20:30', 'Yesterday 20:30 PM'],
-    // older than a week, or no time the day labels can read: the stored text
-    ['2024-05-01 08:05', '2024-05-01 08:05'],
-    ['08:05', '08:05'],
-    [undefined, ''],
-  ])('the time %s shows as %j', (eventtime, shown) => {
-    expect(eventRowView(event({ eventtype: 1, eventtime })).time).toBe(shown);
+  it.each<[string | undefined, string | undefined, string]>([
+    ['2024-05-20 08:05', '2024-05-20 08:05:17', '2024-05-20 08:05'],
+    ['2024-05-19 20:30', undefined, '2024-05-19 20:30'],
+    ['08:05', undefined, '08:05'],
+    // no time of its own: the day label of its creation, when there is one that can be named
+    [undefined, '2024-05-20 13:36:02', 'Today 13:36 PM'],
+    ['', '2024-05-19 09:10:00', 'Yesterday 09:10 AM'],
+    [undefined, '2024-05-01 08:05:00', ''],
+    [undefined, undefined, ''],
+  ])('the time %j (created %j) shows as %j', (eventtime, create_time, shown) => {
+    expect(eventRowView(event({ eventtype: 1, eventtime, create_time })).time).toBe(shown);
   });
 });
 

@@ -69,8 +69,8 @@ export function eventRowView(e: Mesureeventlist): EventRowView {
     picture,
     value: e.eventvalue ?? '',
     unit: UNITS[type] ?? e.eventunit ?? '',
-    // a time the day labels cannot name (older than a week, or no time) shows as stored
-    time: CommonDate.timeShowUtilsIntl(e.eventtime) ?? e.eventtime ?? '',
+    // the event's own time as stored; only an event without one gets a day label, of its creation
+    time: e.eventtime || (CommonDate.timeShowUtilsIntl(e.create_time) ?? ''),
     mealIcon,
   };
 }

@@ -102,7 +102,7 @@ function callRecordWidgetForIndex(s: MainPageState, i: number) {
               </span>
               <span className="clamp-2 home-row-unit">{row.unit}</span>
             </div>
-            <div className="home-row-time" style={{ fontSize: sFontSize(12) }}>
+            <div className="home-row-time" data-testid="home-event-time" style={{ fontSize: sFontSize(12) }}>
               {row.time}
             </div>
           </div>

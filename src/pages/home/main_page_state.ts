@@ -605,8 +605,8 @@ export class MainPageState extends PageState<MainPageProps> {
 
   /**
    * One reading into a diary event. Gives whether the reading is done with: taken now or before,
-   * or one that no retry could take; false when it must be tried again (no profile or meal times
-   * yet, no network, a refused post, a store that failed).
+   * refused by the server, or one that no retry could take; false when it must be tried again (no
+   * profile or meal times yet, no network, no answer or an HTTP failure, a store that failed).
    */
   async updateTestVal(value: string, time: string, meter: string = this.currentDeviceName): Promise<boolean> {
     const reading = meterReadingOf({ value, time });
@@ -635,8 +635,14 @@ export class MainPageState extends PageState<MainPageProps> {
       return true;
     }
     const written = await road.add(fields);
-    if (!succeeded(written)) return false;
+    // the server answered and said no: it would say so at every report, so it counts as taken
+    const refused = written.kind === 'answered' && written.code !== ApiCode.success;
+    if (!refused && !succeeded(written)) return false;
     await synced.add(diaryName, meter, reading.seconds).catch(ignore('noting a synced reading'));
+    if (refused) {
+      log.debug('meter reading refused by the server, code', written.code);
+      return true;
+    }
     if (road.signedIn) {
       void this.getData();
     } else {

@@ -3,6 +3,7 @@
 // meter sends it; a reading that could not be taken is tried again at the next report.
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptJson } from '../../../mock/crypto';
 import { installMockServer, mockServer, mockState } from '../../../mock/node';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock/state';
 import { login } from '../../../mock/test_client';
@@ -10,6 +11,7 @@ import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { ReceivedEventDbProvider } from '../../db/provider/received_event_db_provider';
 import { S } from '../../generated/l10n';
+import { log } from '../../platform/log';
 import { getPrefs } from '../../platform/prefs';
 import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
 import { MethodCall } from '../../plugin/asr_manager';
@@ -21,6 +23,7 @@ import { Constants } from '../../utils/constants';
 import { G } from '../../utils/global';
 import { writeMealMinutes } from '../../utils/meal_minutes';
 import { MainPageState } from './main_page_state';
+import { MeterSynced } from './meter_synced';
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
@@ -145,7 +148,8 @@ describe("a signed-in user's readings are posted", () => {
 
   it.each<[string, () => Response]>([
     ['an HTTP failure', () => new HttpResponse(null, { status: 500 })],
-    ['a refusal', () => HttpResponse.text('not an answer')],
+    ['an unreadable answer', () => HttpResponse.text('not an answer')],
+    ['no answer', () => HttpResponse.error()],
   ])('a post that failed (%s) is tried again at the next report of the same text', async (_name, reply) => {
     const s = await linkedHome(await signInDemo());
     mockServer.use(http.post(`${Constants.requestUrl}${ADD}`, reply, { once: true }));
@@ -157,6 +161,22 @@ describe("a signed-in user's readings are posted", () => {
     // now the text is done with
     await s.handleMermoeryData(text);
     expect(posts).toBe(3);
+  });
+
+  it('a reading the server refuses with a code counts as taken: it is posted once, logged once, noted as synced', async () => {
+    const s = await linkedHome(await signInDemo());
+    const debug = vi.spyOn(log, 'debug');
+    const refused = at(0, '07:30');
+    const refusal = () => HttpResponse.text(encryptJson({ code: 20011, msg: 'no' }, G.securePWKey ?? ''));
+    mockServer.use(http.post(`${Constants.requestUrl}${ADD}`, refusal, { once: true }));
+    const text = memory(reading('120', refused), reading('130', at(0, '08:30')));
+    await s.handleMermoeryData(text);
+    await s.handleMermoeryData(text);
+    await s.handleMermoeryData(memory(reading('120', refused), reading('130', at(0, '08:30')), reading('99', at(0, '09:30'))));
+    expect([posts, meterEvents().map((e) => e[0])]).toEqual([3, ['08:30:17', '09:30:17']]);
+    const refusals = debug.mock.calls.filter((c) => String(c[0]).includes('refused'));
+    expect(refusals).toEqual([['meter reading refused by the server, code', 20011]]);
+    expect(new MeterSynced(await getPrefs()).has(`user ${demoId}`, s.currentDeviceName, refused)).toBe(true);
   });
 
   it('a reading waits for the meal times and the profile', async () => {
