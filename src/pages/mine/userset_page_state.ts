@@ -19,7 +19,15 @@ import { getPrefs } from '../../platform/prefs';
 import { ApiCode } from '../../request/api_code';
 import { callResult, type CallResult } from '../../request/call_result';
 import type { ApiAnswer } from '../../request/init_client';
-import { type LimitKind, limitInRange, limitRule, limitsForUnit, type LimitRule } from '../../utils/glucose_limits';
+import {
+  forgetUnitTakeBack,
+  type LimitKind,
+  limitInRange,
+  limitRule,
+  limitsForUnit,
+  type LimitRule,
+  takeUnitBack,
+} from '../../utils/glucose_limits';
 import { ConfirmedValue } from '../../utils/confirmed_value';
 import { MGDL, MMOL } from '../../utils/glucose_unit';
 import { G } from '../../utils/global';
@@ -190,7 +198,8 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
   /**
    * Sends the unit, then both limits in it (a missing one as the unit's default). When the limits
    * do not go through, the unit goes back on the server, so that it never holds limits of the
-   * other unit. Gives whether both went through.
+   * other unit; when that fails too, the take-back is owed until a later profile load. Gives
+   * whether both went through.
    */
   async editUserBloodsugunitReq(unit: string, before: Pick<Values, 'bloodsugunit' | 'hypo' | 'hyper'>): Promise<boolean> {
     const limits = limitsForUnit(before.hypo, before.hyper, unit);
@@ -200,9 +209,10 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
     this.setState(() => Object.assign(this.values, limits));
     const sent = await callResult(() => G.req.shop.editUserHyperhypoReq({ token, hyper: limits.hyper, hypo: limits.hypo }));
     if (!succeeded(sent)) {
-      await this.unitBack(before.bloodsugunit);
+      await takeUnitBack(before.bloodsugunit, token);
       return false;
     }
+    await forgetUnitTakeBack();
     myinfolistBus().fire(new MyinfolistEvent());
     eventlistBus().fire(new EventlistEvent());
     this.setState();
@@ -210,12 +220,6 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
       .then((p) => p.setString(VISITOR_UNIT_KEY, unit))
       .catch((e: unknown) => log.warn('unit not stored', String(e)));
     return true;
-  }
-
-  private async unitBack(unit: string | undefined): Promise<void> {
-    if (unit !== MGDL && unit !== MMOL) return;
-    const r = await callResult(() => G.req.shop.editUserBloodsugunitReq({ token: this.props.token, bloodsugunit: unit }));
-    if (!succeeded(r)) log.warn('the unit could not be put back on the server');
   }
 
   // The two limits, each typed in its dialog and sent on its own.
