@@ -16,6 +16,9 @@ export interface PrefTable {
   diabetesType: 'string';
   // a signed-in user's gender code, as sent to the server
   gender: 'int';
+  // a unit change the server took without its limits: the unit to take back to (per user; the
+  // readings get no LO or HI mark while it is kept)
+  unitTakeBack: 'string';
   // meal times, minutes after midnight
   breakInt: 'int';
   lunchInt: 'int';

@@ -1,6 +1,12 @@
-// The low and high glucose limits: their ranges per unit, their defaults, and their conversion
-// when the unit changes, worked out on exact decimals so that a half rounds the way it reads.
-import { MGDL, parseDecimal } from './glucose_unit';
+// The low and high glucose limits: their ranges per unit, their defaults, their conversion when
+// the unit changes, worked out on exact decimals so that a half rounds the way it reads, and
+// whether the server's limits are in the server's unit at all.
+import { log } from '../platform/log';
+import { type Prefs, getPrefs, prefsIfLoaded } from '../platform/prefs';
+import { ApiCode } from '../request/api_code';
+import { callResult } from '../request/call_result';
+import { G } from './global';
+import { MGDL, MMOL, parseDecimal } from './glucose_unit';
 
 export type LimitKind = 'hypo' | 'hyper';
 
@@ -83,4 +89,56 @@ export function limitsForUnit(hypo: string | undefined, hyper: string | undefine
     v === undefined || v.trim() === '' ? defaults[kind] : convertLimit(v, to);
   const next = { hypo: convert(hypo, 'hypo'), hyper: convert(hyper, 'hyper') };
   return next.hypo === undefined || next.hyper === undefined ? undefined : { hypo: next.hypo, hyper: next.hyper };
+}
+
+// A unit change whose limits did not go through, and whose unit could not be taken back either,
+// leaves the server with the new unit and the old unit's limits. The unit to take back to is kept
+// until the server takes it, and until then no reading is marked against those limits.
+
+const TAKE_BACK_KEY = 'unitTakeBack';
+
+/** Whether readings may be marked against the profile's limits: not while a take-back is owed. */
+export function limitsAgreeWithUnit(prefs: Prefs | undefined = prefsIfLoaded()): boolean {
+  return prefs?.getString(TAKE_BACK_KEY) === undefined;
+}
+
+/** Keeps the unit a take-back is owed to, or (none) forgets it. */
+async function oweTakeBack(unit: string | undefined): Promise<void> {
+  try {
+    const prefs = await getPrefs();
+    await (unit === undefined ? prefs.remove(TAKE_BACK_KEY) : prefs.setString(TAKE_BACK_KEY, unit));
+  } catch (e) {
+    log.warn('unit take-back not recorded', String(e));
+  }
+}
+
+/**
+ * Sends the unit the server should never have left; the take-back stays owed (or becomes so)
+ * until the server takes it. Gives whether it did.
+ */
+export async function takeUnitBack(unit: string | undefined, token: string | undefined): Promise<boolean> {
+  if (unit !== MGDL && unit !== MMOL) return false;
+  const r = await callResult(() => G.req.shop.editUserBloodsugunitReq({ token, bloodsugunit: unit }));
+  const taken = r.kind === 'answered' && r.code === ApiCode.success;
+  if (!taken) log.warn('the unit could not be put back on the server');
+  await oweTakeBack(taken ? undefined : unit);
+  return taken;
+}
+
+/** A unit change went through with its limits: nothing is owed any more. */
+export const forgetUnitTakeBack = (): Promise<void> => oweTakeBack(undefined);
+
+/**
+ * At a profile load, a take-back still owed is tried once more. Gives whether the server took it,
+ * so that the profile is to be loaded again.
+ */
+export async function retryUnitTakeBack(prefs: Prefs, profileUnit: string | undefined, token: string | undefined): Promise<boolean> {
+  const owed = prefs.getString(TAKE_BACK_KEY);
+  if (owed === undefined) return false;
+  // the server is in that unit already, and so were the limits it kept
+  if (owed === profileUnit) {
+    await forgetUnitTakeBack();
+    return false;
+  }
+  return takeUnitBack(owed, token);
 }

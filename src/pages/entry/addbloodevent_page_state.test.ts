@@ -61,6 +61,13 @@ describe('the mark against the limits', () => {
     s.onValueChanged(typed);
     expect((await saved(s)).meterdisplay).toBe(mark);
   });
+
+  it('while a unit take-back is owed, the limits may be of the other unit: no mark', async () => {
+    await (await getPrefs()).setString('unitTakeBack', 'mg/dL');
+    const s = await openPage(AddBloodeventPageState, { ...MMOL, hypo: '69.3', hyper: '249.3' });
+    s.onValueChanged('5.0');
+    expect((await saved(s)).meterdisplay).toBe('');
+  });
 });
 
 describe('LO and HI', () => {

@@ -10,6 +10,7 @@ import { log } from '../../platform/log';
 import { getPrefs, type Prefs } from '../../platform/prefs';
 import { AsrManager } from '../../plugin/asr_manager';
 import { G } from '../../utils/global';
+import { limitsAgreeWithUnit } from '../../utils/glucose_limits';
 import { MGDL } from '../../utils/glucose_unit';
 import { MEAL_MINUTE_KEYS } from '../../utils/meal_minutes';
 import { XNumberTextInputFormatter } from '../../widget/x_number_text_input_formatter';
@@ -122,8 +123,10 @@ export class AddBloodeventPageState extends EntryPageState<AddBloodeventPageProp
       const text = t.trim();
       if (t !== '' && text !== '0' && text !== '0.0') this.meterChoice = MeterChoice.none;
       const v = numberOf(text);
-      const low = numberOf(this.props.hypo);
-      const high = numberOf(this.props.hyper);
+      // no limits while they may be of the other unit
+      const agree = limitsAgreeWithUnit(this.prefs);
+      const low = agree ? numberOf(this.props.hypo) : 0;
+      const high = agree ? numberOf(this.props.hyper) : 0;
       if (v < low && low !== 0) this.level = GlucoseLevel.low;
       else if (v > high && high !== 0) this.level = GlucoseLevel.high;
       else this.level = GlucoseLevel.inRange;

@@ -40,6 +40,7 @@ import { ACCOUNT_ID } from '../../session/login_store';
 import { session } from '../../session/session';
 import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
+import { limitsAgreeWithUnit } from '../../utils/glucose_limits';
 import { MGDL, meterValueIn, parseDecimal } from '../../utils/glucose_unit';
 import { Loading } from '../../utils/loading';
 import { type MealMinuteSet, meterMealPlace, readingMinute } from '../../utils/meter_meal_place';
@@ -683,10 +684,13 @@ export class MainPageState extends PageState<MainPageProps> {
     };
   }
 
-  /** "LO" below the low limit, "HI" above the high one, judged in the user's unit; none without a profile. */
+  /**
+   * "LO" below the low limit, "HI" above the high one, judged in the user's unit; none without a
+   * profile, or while its limits may be of the other unit.
+   */
   private meterMark(mgdl: number, prefs: Prefs): string {
     const info = this.info;
-    if (!info) return '';
+    if (!info || !limitsAgreeWithUnit(prefs)) return '';
     const unit = this.signedIn ? info.bloodsugunit : prefs.getString(VISITOR_UNIT_KEY);
     const x = meterValueIn(mgdl, unit);
     const limit = (text: string, name: string): number => {

@@ -224,6 +224,14 @@ describe("a signed-in user's readings are posted", () => {
     expect(e.map((x) => [x[1], x[4], x[5]])).toEqual([[value === 'HI' ? '0.0' : value, mark, 'mg/dL']]);
   });
 
+  it('while a unit take-back is owed, the limits of the other unit mark nothing', async () => {
+    // the server left in mmol/L with the limits of mg/dL: every reading would be LO
+    const s = await linkedHome(await signInDemo({ bloodsugunit: 'mmol/L', hypo: '69.3', hyper: '249.3' }));
+    await (await getPrefs()).setString('unitTakeBack', 'mg/dL');
+    await s.handleMermoeryData(memory(reading('120', at(0, '07:30'))));
+    expect(meterEvents().map((x) => [x[1], x[4]])).toEqual([['120', '']]);
+  });
+
   it('on iOS the iOS form is read, and each new reading reaches the health store, in mg/dL', async () => {
     const s = await linkedHome(await signInDemo(), 'ios');
     const readings = [reading('120', at(0, '07:30')), reading('HI', at(0, '08:30'))];

@@ -21,6 +21,7 @@ import { log } from '../../platform/log';
 import type { Prefs } from '../../platform/prefs';
 import { fetchReminderlist } from '../../request/server_lists';
 import { fetchUserInfo } from '../../request/user_info';
+import { retryUnitTakeBack } from '../../utils/glucose_limits';
 import { writeMealMinutes } from '../../utils/meal_minutes';
 import { REMINDER_CACHE_KEY, reminderMessage, ReminderWatch, rewriteReminderCache } from '../../utils/reminder_cache';
 import { PageState } from '../../widget/page_state';
@@ -119,6 +120,11 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
   async getUserInfo(): Promise<void> {
     const answer = await fetchUserInfo();
     if (!this.mounted || answer.kind !== 'profile') return;
+    // a unit change left half done is taken back first; then the profile is the server's again
+    if (this.prefs && answer.profile && (await retryUnitTakeBack(this.prefs, answer.profile.bloodsugunit, this.props.token))) {
+      myinfolistBus().fire(new MyinfolistEvent());
+      return this.getUserInfo();
+    }
     this.setState(() => {
       this.profile = answer.profile;
       if (!this.profile) return;

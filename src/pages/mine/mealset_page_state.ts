@@ -16,6 +16,7 @@ import type { ApiAnswer } from '../../request/init_client';
 import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
 import { fetchUserInfo } from '../../request/user_info';
+import { ConfirmedValue } from '../../utils/confirmed_value';
 import { G } from '../../utils/global';
 import { type Meal, mealMinutes, mealMinutesOf, type MealTimes, writeMealMinutes } from '../../utils/meal_minutes';
 import { PageState } from '../../widget/page_state';
@@ -123,6 +124,7 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
   pickedTime: PickedTime | undefined;
   pickedText = '';
   periodList: Eattimelist[] = [];
+  private readonly saves: Record<MealTimeField, ConfirmedValue<string>>;
   private subs: Subscription[] = [];
 
   constructor(props: MealsetPageProps) {
@@ -132,6 +134,13 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
       lunchtime: orDefault('lunchtime', props.lunchtime),
       dinnertime: orDefault('dinnertime', props.dinnertime),
       bedtime: orDefault('bedtime', props.bedtime),
+    };
+    const t = this.times;
+    this.saves = {
+      breaktime: new ConfirmedValue(t.breaktime),
+      lunchtime: new ConfirmedValue(t.lunchtime),
+      dinnertime: new ConfirmedValue(t.dinnertime),
+      bedtime: new ConfirmedValue(t.bedtime),
     };
   }
 
@@ -192,10 +201,9 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
         G.toast(S.current[tip]);
         return;
       }
-      const before = this.times[field];
       this.times[field] = text;
       this.storeMealMinutes();
-      void this.sendTime(field, text, before);
+      void this.sendTime(field, text);
       this.refreshData();
     });
   }
@@ -234,24 +242,23 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
   }
 
   /**
-   * A confirmed time is set again and the profile's listeners hear of it; a refused or failed one
-   * goes back, on the tile and in the meal minutes, unless a later pick replaced it.
+   * After each answer the tile shows the newest pick still in flight, else the last time the server
+   * confirmed; the meal minutes and the table follow a tile that changes.
    */
-  private async sendTime(field: MealTimeField, time: string, before: string): Promise<void> {
-    const r = await callResult(() => this.send(field, time));
-    if (r.kind === 'answered' && r.code === ApiCode.success) {
-      this.setState(() => (this.times[field] = time));
-      myinfolistBus().fire(new MyinfolistEvent());
-      return;
-    }
-    G.toast(S.current.modifyfail);
-    if (this.times[field] !== time) return;
+  private async sendTime(field: MealTimeField, time: string): Promise<void> {
+    const { confirmed, shown } = await this.saves[field].save(time, async () => {
+      const r = await callResult(() => this.send(field, time));
+      return r.kind === 'answered' && r.code === ApiCode.success;
+    });
+    if (confirmed) myinfolistBus().fire(new MyinfolistEvent());
+    else G.toast(S.current.modifyfail);
+    if (this.times[field] === shown) return;
     this.setState(() => {
-      this.times[field] = before;
+      this.times[field] = shown;
       this.storeMealMinutes();
       this.refreshData();
     });
-    // closed meanwhile: the times handed back on closing held the refused one
+    // closed meanwhile: the times handed back on closing held one the server did not take
     if (!this.mounted) this.handBack();
   }
 
@@ -261,7 +268,7 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
     if (answer.kind !== 'profile' || !answer.profile) return;
     const p = answer.profile;
     this.setState(() => {
-      for (const { field } of MEALS) this.times[field] = orDefault(field, p[field]);
+      for (const { field } of MEALS) this.times[field] = this.saves[field].serverHolds(orDefault(field, p[field]));
     });
   }
 }

@@ -25,6 +25,7 @@ import { callResult } from '../../request/call_result';
 import type { ApiAnswer } from '../../request/init_client';
 import { fetchUserInfo } from '../../request/user_info';
 import { CommonDate } from '../../utils/common_date';
+import { ConfirmedValue } from '../../utils/confirmed_value';
 import { G } from '../../utils/global';
 import { birthdayBounds, isAfterToday } from '../../widget/date_columns_adapter';
 import { PageState } from '../../widget/page_state';
@@ -61,12 +62,16 @@ export class MyinfoPageState extends PageState<MyinfoPageProps> {
   /** The values shown: as handed in, replaced in place by picks, the editors' events and refreshes. */
   readonly values: Values;
   age = 0;
+  private readonly genderSaves: ConfirmedValue<number | undefined>;
+  private readonly birthdaySaves: ConfirmedValue<string | undefined>;
   private subs: Subscription[] = [];
 
   constructor(props: MyinfoPageProps) {
     super(props);
     const { token: _token, ...values } = props;
     this.values = values;
+    this.genderSaves = new ConfirmedValue(values.gender);
+    this.birthdaySaves = new ConfirmedValue(values.birthday);
   }
 
   initState(): void {
@@ -153,22 +158,23 @@ export class MyinfoPageState extends PageState<MyinfoPageProps> {
     return this.pushAbove(() => pushModifyphonePage(S.current.Contactphone, this.props.token, this.values.contactphone));
   }
 
-  // Gender and birthday: shown at once, sent, and put back when the server does not confirm
+  // Gender and birthday: shown at once and sent; a change the server does not confirm shows the
+  // last one it did confirm again
 
   async chooseGender(open: StringPick): Promise<void> {
     const s = S.current;
     const picked = await open([s.male, s.female, s.Others]);
     if (!picked) return;
     const gender = genderCode(picked.item);
-    const before = this.values.gender;
     this.setState(() => (this.values.gender = gender));
-    await this.updateUserSex(gender, before);
+    await this.updateUserSex(gender);
   }
 
-  async updateUserSex(gender: number, before: number | undefined): Promise<void> {
-    const confirmed = await this.saved(() => G.req.shop.editGenderReq({ token: this.props.token, gender }));
-    // a later pick is that pick's to settle
-    if (!confirmed && this.values.gender === gender) this.setState(() => (this.values.gender = before));
+  async updateUserSex(gender: number): Promise<void> {
+    const { shown } = await this.genderSaves.save(gender, () =>
+      this.saved(() => G.req.shop.editGenderReq({ token: this.props.token, gender })),
+    );
+    this.setState(() => (this.values.gender = shown));
   }
 
   async chooseBirthday(open: BirthdayPick): Promise<void> {
@@ -184,32 +190,25 @@ export class MyinfoPageState extends PageState<MyinfoPageProps> {
   }
 
   async updateUserBirth(birthday: string): Promise<void> {
-    const before = { birthday: this.values.birthday, age: this.age };
     const age = CommonDate.getAgeFromBirthday(birthday);
     this.setState(() => {
       this.values.birthday = birthday;
       this.age = age;
     });
-    const confirmed = await this.saved(() => G.req.shop.editBirthReq({ token: this.props.token, birthday, age: String(age) }));
-    if (confirmed) {
-      myinfolistBus().fire(new MyinfolistEvent());
-      return;
-    }
-    if (this.values.birthday === birthday) {
-      this.setState(() => {
-        this.values.birthday = before.birthday;
-        this.age = before.age;
-      });
-    }
+    const { confirmed, shown } = await this.birthdaySaves.save(birthday, () =>
+      this.saved(() => G.req.shop.editBirthReq({ token: this.props.token, birthday, age: String(age) })),
+    );
+    if (confirmed) myinfolistBus().fire(new MyinfolistEvent());
+    this.setState(() => {
+      this.values.birthday = shown;
+      this.age = CommonDate.getAgeFromBirthday(shown);
+    });
   }
 
   /** Sends one change; anything but a confirmation says so. */
   private async saved(send: () => Promise<ApiAnswer>): Promise<boolean> {
     const r = await callResult(send);
-    if (r.kind === 'answered' && r.code === ApiCode.success) {
-      this.setState();
-      return true;
-    }
+    if (r.kind === 'answered' && r.code === ApiCode.success) return true;
     G.toast(S.current.modifyfail);
     return false;
   }

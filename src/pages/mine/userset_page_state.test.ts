@@ -218,8 +218,15 @@ describe('the unit', () => {
     expect(overlays).toMatchObject({ shown: 1, dismissed: 1 });
   });
 
-  it('limits that cannot be sent take the unit back on the server', async () => {
+  it.each([
+    ['takes it', { body: { code: 20000 } }, undefined],
+    ['fails too: the take-back is owed', { status: 500 }, 'mmol/L'],
+  ] as const)('limits that cannot be sent take the unit back on the server; when it %s', async (_name, takeBack, owed) => {
     server.on('user/editUserHyperhypo', { status: 500 });
+    server.on('user/editUserBloodsugunit', (() => {
+      let calls = 0;
+      return () => (++calls === 1 ? { body: { code: 20000 } } : takeBack);
+    })());
     const p = page();
     await p.pickUnit('mg/dL');
     await settle();
@@ -230,5 +237,12 @@ describe('the unit', () => {
     ]);
     expect([p.values.bloodsugunit, p.values.hypo, p.values.hyper, await unitStored()]).toEqual(['mmol/L', '3.9', '10.0', undefined]);
     expect(toasts).toContain(text('modifyfail'));
+    expect((await getPrefs()).getString('unitTakeBack')).toBe(owed);
+  });
+
+  it('a unit change that goes through owes no take-back any more', async () => {
+    await (await getPrefs()).setString('unitTakeBack', 'mmol/L');
+    await page().pickUnit('mg/dL');
+    expect((await getPrefs()).getString('unitTakeBack')).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 // The diabetes settings: types, year of diagnosis, unit, medication names, limits and meal times.
-// A pick is saved at once; a save the server does not confirm puts the shown value back.
+// A pick is saved at once; after a save the server does not confirm, the row shows the last value
+// it did confirm.
 import {
   eventlistBus,
   EventlistEvent,
@@ -18,7 +19,16 @@ import { getPrefs } from '../../platform/prefs';
 import { ApiCode } from '../../request/api_code';
 import { callResult, type CallResult } from '../../request/call_result';
 import type { ApiAnswer } from '../../request/init_client';
-import { type LimitKind, limitInRange, limitRule, limitsForUnit, type LimitRule } from '../../utils/glucose_limits';
+import {
+  forgetUnitTakeBack,
+  type LimitKind,
+  limitInRange,
+  limitRule,
+  limitsForUnit,
+  type LimitRule,
+  takeUnitBack,
+} from '../../utils/glucose_limits';
+import { ConfirmedValue } from '../../utils/confirmed_value';
 import { MGDL, MMOL } from '../../utils/glucose_unit';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
@@ -67,12 +77,18 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
   hyperText = '';
   /** The limit dialog on show. */
   limitDialog: LimitKind | undefined;
+  private readonly choices: Record<ChoiceField, ConfirmedValue<string | undefined>>;
   private subs: Subscription[] = [];
 
   constructor(props: UsersetPageProps) {
     super(props);
     const { token: _token, ...values } = props;
     this.values = values;
+    this.choices = {
+      diabetestype: new ConfirmedValue(values.diabetestype),
+      diagnosisdate: new ConfirmedValue(values.diagnosisdate),
+      insulintype: new ConfirmedValue(values.insulintype),
+    };
   }
 
   initState(): void {
@@ -118,17 +134,17 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
     return Array.from({ length: YEARS_BACK + 1 }, (_, i) => String(thisYear - YEARS_BACK + i));
   }
 
-  // The three choices: shown at once, sent, and put back when the server does not confirm.
+  // The three choices: shown at once and sent; a save the server does not confirm shows the last
+  // value it did confirm again.
 
   pick(field: ChoiceField, text: string): void {
-    const before = this.values[field];
     this.setState(() => (this.values[field] = text));
     const send = {
       diabetestype: () => this.editUserDiabetestypeReq(text),
       diagnosisdate: () => this.editUserDiagnosisdateReq(text),
       insulintype: () => this.editUserInsulintypeReq(text),
     }[field];
-    void this.saveChoice(field, text, before, send);
+    void this.saveChoice(field, text, send);
   }
 
   editUserDiabetestypeReq(text: string): Promise<ApiAnswer> {
@@ -141,16 +157,11 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
     return G.req.shop.editUserInsulintypeReq({ token: this.props.token, insulintype: text });
   }
 
-  private async saveChoice(field: ChoiceField, text: string, before: string | undefined, send: () => Promise<ApiAnswer>) {
-    const r = await callResult(send);
-    if (succeeded(r)) {
-      myinfolistBus().fire(new MyinfolistEvent());
-      this.setState();
-      return;
-    }
-    G.toast(S.current.modifyfail);
-    // a later pick of the same row is that pick's to settle
-    if (this.values[field] === text) this.setState(() => (this.values[field] = before));
+  private async saveChoice(field: ChoiceField, text: string, send: () => Promise<ApiAnswer>) {
+    const { confirmed, shown } = await this.choices[field].save(text, async () => succeeded(await callResult(send)));
+    if (confirmed) myinfolistBus().fire(new MyinfolistEvent());
+    else G.toast(S.current.modifyfail);
+    this.setState(() => (this.values[field] = shown));
   }
 
   // Pages opened from here
@@ -187,7 +198,8 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
   /**
    * Sends the unit, then both limits in it (a missing one as the unit's default). When the limits
    * do not go through, the unit goes back on the server, so that it never holds limits of the
-   * other unit. Gives whether both went through.
+   * other unit; when that fails too, the take-back is owed until a later profile load. Gives
+   * whether both went through.
    */
   async editUserBloodsugunitReq(unit: string, before: Pick<Values, 'bloodsugunit' | 'hypo' | 'hyper'>): Promise<boolean> {
     const limits = limitsForUnit(before.hypo, before.hyper, unit);
@@ -197,9 +209,10 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
     this.setState(() => Object.assign(this.values, limits));
     const sent = await callResult(() => G.req.shop.editUserHyperhypoReq({ token, hyper: limits.hyper, hypo: limits.hypo }));
     if (!succeeded(sent)) {
-      await this.unitBack(before.bloodsugunit);
+      await takeUnitBack(before.bloodsugunit, token);
       return false;
     }
+    await forgetUnitTakeBack();
     myinfolistBus().fire(new MyinfolistEvent());
     eventlistBus().fire(new EventlistEvent());
     this.setState();
@@ -207,12 +220,6 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
       .then((p) => p.setString(VISITOR_UNIT_KEY, unit))
       .catch((e: unknown) => log.warn('unit not stored', String(e)));
     return true;
-  }
-
-  private async unitBack(unit: string | undefined): Promise<void> {
-    if (unit !== MGDL && unit !== MMOL) return;
-    const r = await callResult(() => G.req.shop.editUserBloodsugunitReq({ token: this.props.token, bloodsugunit: unit }));
-    if (!succeeded(r)) log.warn('the unit could not be put back on the server');
   }
 
   // The two limits, each typed in its dialog and sent on its own.

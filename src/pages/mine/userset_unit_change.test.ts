@@ -11,13 +11,15 @@ import { S } from '../../generated/l10n';
 import { getPrefs } from '../../platform/prefs';
 import { encryptAnswer } from '../../testing/fake_server';
 import { Constants } from '../../utils/constants';
+import { myinfolistBus, MyinfolistEvent } from '../../event';
 import { G } from '../../utils/global';
+import { TabNavigateState } from '../home/tab_navigate_state';
 import { UsersetPageState } from './userset_page_state';
 
 installMockServer();
 
 let demo: Login;
-let pages: UsersetPageState[] = [];
+let pages: Array<{ unmount(): void }> = [];
 beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
 beforeEach(async () => {
   G.netStatus = 'wifi';
@@ -85,5 +87,43 @@ describe('a unit change on the fake server', () => {
     expect(await onServer()).toEqual(before);
     expect(shown(page)).toEqual(before);
     expect((await getPrefs()).getString('bloodUnit')).toBeUndefined();
+  });
+});
+
+describe('a unit change whose limits and take-back both fail', () => {
+  /** The unit calls after the first (the change itself) fail, this many times. */
+  function unitCallsFail(times: number): void {
+    let calls = 0;
+    mockServer.use(
+      http.post(`${Constants.requestUrl}user/editUserBloodsugunit`, () => {
+        calls++;
+        // nothing given: the fake server's own route answers
+        return calls >= 2 && calls < 2 + times ? HttpResponse.error() : undefined;
+      }),
+    );
+  }
+
+  it.each([
+    ['takes the unit back, owes nothing more and loads the profile again', 1, 'mg/dL', undefined, 1],
+    ['fails once more: the take-back stays owed', 2, 'mmol/L', 'mg/dL', 0],
+  ])('the next profile load of the tab shell %s', async (_name, failures, unitAfter, owedAfter, reloads) => {
+    mockServer.use(http.post(`${Constants.requestUrl}user/editUserHyperhypo`, () => HttpResponse.error()));
+    unitCallsFail(failures);
+    const page = await demoPage();
+    await page.pickUnit('mmol/L');
+    // the server in the new unit with the old unit's limits
+    expect(await onServer()).toEqual({ bloodsugunit: 'mmol/L', hypo: '69.3', hyper: '249.3' });
+    expect((await getPrefs()).getString('unitTakeBack')).toBe('mg/dL');
+
+    let heard = 0;
+    const sub = myinfolistBus().on(MyinfolistEvent, () => heard++);
+    const shell = new TabNavigateState({ token: demo.token });
+    pages.push(shell);
+    shell.mount();
+    await vi.waitFor(() => expect(shell.profile?.bloodsugunit).toBe(unitAfter));
+    sub.cancel();
+    expect(await onServer()).toEqual({ bloodsugunit: unitAfter, hypo: '69.3', hyper: '249.3' });
+    expect((await getPrefs()).getString('unitTakeBack')).toBe(owedAfter);
+    expect(heard).toBe(reloads);
   });
 });
