@@ -102,6 +102,16 @@ function networkErrorText(e: unknown): string {
   return (e instanceof Error && e.message) || 'Network Error';
 }
 
+/**
+ * Whether a call that failed may still have been carried out: it got no HTTP answer (a time-out, a
+ * dropped connection) or a 2xx one that does not read. A refusal by status, or a call never sent, was not.
+ */
+export function mayHaveLanded(e: unknown): boolean {
+  if (!(e instanceof AxiosError)) return false;
+  const status = e.response?.status;
+  return status === undefined || (status >= 200 && status < 300);
+}
+
 function onError(e: unknown): Promise<ApiAnswer> {
   if (e instanceof NotSent) return Promise.resolve({});
   const status = e instanceof AxiosError ? e.response?.status : undefined;
