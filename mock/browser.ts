@@ -1,9 +1,10 @@
 // The fake server in the browser (`npm start` and the browser tests), through a
 // service worker. Its state is kept in local storage so that a reload finds the
 // same accounts, logins and diary.
+import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { Constants } from '../src/utils/constants';
-import { handlers } from './handlers';
+import { handle, handlers } from './handlers';
 import { mockState } from './state';
 
 const STORAGE_KEY = 'sanvoria.mock.state';
@@ -18,6 +19,8 @@ export interface MockHook {
   calls(): ReceivedCall[];
   /** How many of them went to that path (e.g. "mesure/addMesureEvent"). */
   count(path: string): number;
+  /** The next call to that path is carried out, and its answer lost on the way back, as on a dropped connection. */
+  loseNextAnswer(path: string): void;
 }
 
 export interface ReceivedCall {
@@ -65,5 +68,12 @@ export async function startMockWorker(): Promise<void> {
     lastEmailCode: (email) => mockState.lastEmailCode(email),
     calls: () => received.map((c) => ({ ...c })),
     count: (path) => received.filter((c) => c.path === path).length,
+    loseNextAnswer(path) {
+      const served = async ({ request }: { request: Request }) => {
+        await handle(request);
+        return HttpResponse.error();
+      };
+      worker.use(http.all(`${Constants.requestUrl}${path}`, served, { once: true }));
+    },
   };
 }

@@ -2,6 +2,7 @@
 // local road against real SQLite; then what only one of them does.
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handle } from '../../mock/handlers';
 import { installMockServer, mockServer } from '../../mock/node';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../mock/state';
 import { login } from '../../mock/test_client';
@@ -186,6 +187,38 @@ describe.each(ROADS)("the $road road's figures of a day", ({ open }) => {
   });
 });
 
+describe.each(ROADS)("the $road road's look for an add whose answer was lost", ({ open }) => {
+  const changed: Array<[string, Partial<DiaryEventFields>]> = [
+    ['the value', { eventvalue: '102' }],
+    ['the unit', { eventunit: 'mmol/L' }],
+    ['the note', { eventremark: 'after breakfast' }],
+    ['the meal flag', { eventtypevalue: '2' }],
+    ['the type', { eventtype: 4 }],
+    ['the time', { eventtime: `${DAY} 08:01` }],
+    ['the mark', { meterdisplay: 'HI' }],
+    ['where it came from', { inputtype: 0 }],
+    ['the meal period', { carbstype: 2 }],
+    ['the creation time', { create_time: `${DAY} 08:00:31` }],
+    ['the day', { eventdate: OTHER_DAY, eventtime: `${OTHER_DAY} 08:00` }],
+  ];
+
+  it('finds the event as it was sent, under the id its day lists', async () => {
+    const userId = await open();
+    const road = diary();
+    await road.add(fields(userId, '99', '07:00'));
+    await road.add(fields(userId, '101', '08:00'));
+    const [listed] = await eventsOf(road, userId);
+    expect(await road.findLanded(fields(userId, '101', '08:00'))).toEqual({ kind: 'found', id: listed.id });
+  });
+
+  it.each(changed)('does not take an event that differs in %s', async (_c, change) => {
+    const userId = await open();
+    const road = diary();
+    await road.add(fields(userId, '101', '08:00'));
+    expect(await road.findLanded({ ...fields(userId, '101', '08:00'), ...change })).toEqual({ kind: 'absent' });
+  });
+});
+
 describe('diary()', () => {
   it.each([
     ['a token', 'tk', ServerDiary],
@@ -199,6 +232,53 @@ describe('diary()', () => {
 });
 
 describe('the server road', () => {
+  /** The next add is stored (or not), and its answer lost on the way back. */
+  function loseNextAdd(stored: boolean): void {
+    mockServer.use(
+      http.post(
+        `${Constants.requestUrl}mesure/addMesureEvent`,
+        async ({ request }) => {
+          if (stored) await handle(request);
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+  }
+
+  it.each([
+    ['stored, its answer lost', true, { kind: 'found' }],
+    ['lost before it was stored', false, { kind: 'absent' }],
+  ])('an add %s is failed, and the look tells where it went', async (_c, stored, landed) => {
+    const userId = await signInDemo();
+    const road = diary();
+    loseNextAdd(stored);
+    expect(await road.add(fields(userId, '101', '08:00'))).toEqual({ kind: 'failed', answerLost: true });
+    expect(await road.findLanded(fields(userId, '101', '08:00'))).toMatchObject(landed);
+  });
+
+  it('an add the server refused by its status did not land: it is failed, with no lost answer', async () => {
+    const userId = await signInDemo();
+    mockServer.use(http.post(`${Constants.requestUrl}mesure/addMesureEvent`, () => new HttpResponse(null, { status: 500 })));
+    expect(await diary().add(fields(userId, '101', '08:00'))).toEqual({ kind: 'failed' });
+  });
+
+  it.each([
+    ['without a network (its toast has shown)', () => (G.netStatus = 'none'), true],
+    [
+      'when the list fails (its toast has shown)',
+      () => mockServer.use(http.get(`${Constants.requestUrl}mesure/getMesureEventlist`, () => new HttpResponse(null, { status: 500 }))),
+      true,
+    ],
+    ['when the list is refused', () => answerDayList({ code: Code.notYours, msg: 'no' }), false],
+  ])('the look is unknown %s', async (_c, breakIt, told) => {
+    const userId = await signInDemo();
+    const road = diary();
+    await road.add(fields(userId, '101', '08:00'));
+    breakIt();
+    expect(await road.findLanded(fields(userId, '101', '08:00'))).toEqual({ kind: 'unknown', told });
+  });
+
   it('a code other than success is answered with no events', async () => {
     const userId = await signInDemo();
     expect(await diary().dayEvents(DAY, userId + 1)).toEqual({ kind: 'answered', code: Code.notYours, events: [] });

@@ -5,7 +5,7 @@ import type { DiaryRoad } from './diary_road';
 import { LocalDiary } from './local_diary';
 import { ServerDiary } from './server_diary';
 
-export type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryRoad, DiaryWrite } from './diary_road';
+export type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryLanded, DiaryRoad, DiaryWrite } from './diary_road';
 
 /** Asked anew for each use: a login or logout in between changes the road. */
 export function diary(): DiaryRoad {

@@ -44,6 +44,12 @@ export type DiaryFigures =
   | { kind: 'local'; text: string }
   | { kind: 'storeFailed' };
 
+/**
+ * Where an add whose answer was lost went: found in its day under this id, not there, or not known
+ * (the day could not be read; `told`: the request layer has said why).
+ */
+export type DiaryLanded = { kind: 'found'; id: number } | { kind: 'absent' } | { kind: 'unknown'; told: boolean };
+
 export interface DiaryRoad {
   readonly signedIn: boolean;
   /** The events of one day ("yyyy-MM-dd"), in the order the road keeps them. */
@@ -51,6 +57,11 @@ export interface DiaryRoad {
   /** The figures of one day, glucose in `unit`. */
   dayFigures(date: string, userId: number | undefined, unit: string | undefined): Promise<DiaryFigures>;
   add(fields: DiaryEventFields): Promise<DiaryWrite>;
+  /**
+   * Looks in the day of an add whose answer was lost for the event it sent, before it is sent again.
+   * A visitor's adds never lose their answer; the local road looks all the same.
+   */
+  findLanded(sent: DiaryEventFields): Promise<DiaryLanded>;
   modify(id: number, fields: DiaryEventFields): Promise<DiaryWrite>;
   /** `date` is the day the server is told (today's date in the pages), not the event's. */
   delete(id: number, date: string, userId: number | undefined): Promise<DiaryWrite>;

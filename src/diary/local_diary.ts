@@ -3,7 +3,8 @@
 import { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
 import { ReceivedEventDbProvider } from '../db/provider/received_event_db_provider';
 import { log } from '../platform/log';
-import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryRoad, DiaryWrite } from './diary_road';
+import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryLanded, DiaryRoad, DiaryWrite } from './diary_road';
+import { findLanded } from './landed';
 import { dayFiguresText } from './day_figures';
 import { MGDL } from '../utils/glucose_unit';
 
@@ -42,6 +43,10 @@ export class LocalDiary implements DiaryRoad {
 
   add(fields: DiaryEventFields): Promise<DiaryWrite> {
     return this.guarded('insert', async () => ({ kind: 'stored', id: await this.store.insertEvent(storedEvent(fields)) }));
+  }
+
+  findLanded(sent: DiaryEventFields): Promise<DiaryLanded> {
+    return findLanded(this, sent);
   }
 
   /** Rewrites the event from the fields; it keeps its id and, as on the server, its creation time. */

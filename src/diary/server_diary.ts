@@ -6,7 +6,8 @@ import { log } from '../platform/log';
 import { ApiCode } from '../request/api_code';
 import { callResult } from '../request/call_result';
 import type { ReqBusiness } from '../request/req_business';
-import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryRoad, DiaryWrite } from './diary_road';
+import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryLanded, DiaryRoad, DiaryWrite } from './diary_road';
+import { findLanded } from './landed';
 
 export class ServerDiary implements DiaryRoad {
   readonly signedIn = true;
@@ -41,6 +42,11 @@ export class ServerDiary implements DiaryRoad {
     return callResult(() => this.shop.addMesureEventReq(fields));
   }
 
+  findLanded(sent: DiaryEventFields): Promise<DiaryLanded> {
+    return findLanded(this, sent);
+  }
+
+  /** A change sent twice is the same change: a lost answer needs no look before it goes again. */
   modify(id: number, fields: DiaryEventFields): Promise<DiaryWrite> {
     const { create_time: _kept, ...changed } = fields;
     return callResult(() => this.shop.modifyMesureEventReq({ id, ...changed }));

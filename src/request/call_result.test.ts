@@ -1,5 +1,9 @@
+import { delay, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { fakeServer } from '../testing/fake_server';
 import { answerCode, callResult, resultOf } from './call_result';
+import { initClient } from './init_client';
+import { ReqBusiness } from './req_business';
 
 describe('answer code', () => {
   it.each([
@@ -21,5 +25,26 @@ describe('call result', () => {
 
   it('a call that rejects is failed, never a throw', async () => {
     expect(await callResult(() => Promise.reject(new Error('down')))).toEqual({ kind: 'failed' });
+  });
+});
+
+describe('a call that failed after it was sent', () => {
+  const fake = fakeServer();
+  const slow = async () => {
+    await delay(2000);
+    return HttpResponse.text('');
+  };
+  const quick = () => new ReqBusiness(initClient(false, 50), initClient(true, 50));
+
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['no HTTP answer', () => HttpResponse.error(), true],
+    ['no answer in time', slow, true],
+    ['a 2xx answer that does not read', () => HttpResponse.text('<html>busy</html>'), true],
+    ['an HTTP 500', () => new HttpResponse(null, { status: 500 }), false],
+    ['an HTTP 401', () => new HttpResponse(null, { status: 401 }), false],
+  ])('after %s may have been carried out: %s', async (_c, reply, lost) => {
+    fake.answer(reply);
+    const r = await callResult(() => quick().getUserInfoReq());
+    expect(r).toEqual(lost ? { kind: 'failed', answerLost: true } : { kind: 'failed' });
   });
 });

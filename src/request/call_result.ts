@@ -1,13 +1,17 @@
 // What a server call gave, in one of three shapes, so that pages branch on a name and not on
 // which of the answer's parts happen to be missing.
 import { log } from '../platform/log';
-import type { ApiAnswer, ApiEnvelope } from './init_client';
+import { type ApiAnswer, type ApiEnvelope, mayHaveLanded } from './init_client';
 
 export type CallResult =
   /** Never left the phone: no network (its toast has shown) or no token (a visitor). */
   | { kind: 'notSent' }
-  /** Sent, but no readable answer came back; the client has told the user already. */
-  | { kind: 'failed' }
+  /**
+   * Sent, but no readable answer came back; the client has told the user already. `answerLost`:
+   * nothing came back that says the server refused (no HTTP answer, or a 2xx one that does not
+   * read), so it may have done what it was asked.
+   */
+  | { kind: 'failed'; answerLost?: true }
   /** The server's answer; `code` is undefined when the answer has no integer "code". */
   | { kind: 'answered'; code: number | undefined; data: ApiEnvelope };
 
@@ -31,6 +35,6 @@ export async function callResult(call: () => Promise<ApiAnswer>): Promise<CallRe
     return resultOf(await call());
   } catch (e) {
     log.debug('call failed', e instanceof Error ? e.message : 'unknown');
-    return { kind: 'failed' };
+    return mayHaveLanded(e) ? { kind: 'failed', answerLost: true } : { kind: 'failed' };
   }
 }

@@ -1,6 +1,7 @@
 import { delay, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventLoginoutBus, LoginoutEvent } from '../event';
+import { S } from '../generated/l10n';
 import { getPrefs } from '../platform/prefs';
 import { secure, toasts } from '../testing/fakes';
 import { G } from '../utils/global';
@@ -170,14 +171,24 @@ describe('failures', () => {
     expect(toasts[0]).not.toBe('');
   });
 
-  it('gives up after the time-out like a call without an answer', async () => {
-    fake.answer(async () => {
-      await delay(2000);
-      return HttpResponse.text('');
+  describe('after the time-out', () => {
+    afterEach(() => S.load({ languageCode: 'en', countryCode: 'US' }));
+
+    it.each([
+      ['es', 'ES'],
+      ['zh', 'CN'],
+      ['en', 'US'],
+    ])('fails like a call without an answer, and says so in the catalogue text of %s', async (languageCode, countryCode) => {
+      await S.load({ languageCode, countryCode });
+      fake.answer(async () => {
+        await delay(2000);
+        return HttpResponse.text('');
+      });
+      const shop = new ReqBusiness(initClient(false, 50), initClient(true, 50));
+      const r = await outcome(shop.getUserInfoReq());
+      expect(r.error).toBeDefined();
+      expect(toasts).toEqual([S.current.netstatus]);
+      expect(toasts[0]).not.toMatch(/timeout/);
     });
-    const shop = new ReqBusiness(initClient(false, 50), initClient(true, 50));
-    const r = await outcome(shop.getUserInfoReq());
-    expect(r.error).toBeDefined();
-    expect(toasts).toEqual(['timeout of 50ms exceeded']);
   });
 });

@@ -96,8 +96,20 @@ async function onAnswer(res: AxiosResponse, isAuth: boolean): Promise<AxiosRespo
 
 /** The toast for a call that got no HTTP answer; never empty, so the user always learns of it. */
 function networkErrorText(e: unknown): string {
+  // our own time-out: the library's text would be English in every language
+  if (e instanceof AxiosError && e.code === AxiosError.ETIMEDOUT) return S.current.netstatus;
   if (e instanceof AxiosError) return e.message || e.code || 'Network Error';
   return (e instanceof Error && e.message) || 'Network Error';
+}
+
+/**
+ * Whether a call that failed may still have been carried out: it got no HTTP answer (a time-out, a
+ * dropped connection) or a 2xx one that does not read. A refusal by status, or a call never sent, was not.
+ */
+export function mayHaveLanded(e: unknown): boolean {
+  if (!(e instanceof AxiosError)) return false;
+  const status = e.response?.status;
+  return status === undefined || (status >= 200 && status < 300);
 }
 
 function onError(e: unknown): Promise<ApiAnswer> {
@@ -118,6 +130,8 @@ export function initClient(isAuth: boolean, timeoutMs: number = REQUEST_TIMEOUT_
   const client = axios.create({
     baseURL: Constants.requestUrl,
     timeout: timeoutMs,
+    // a time-out gets its own code, apart from an abort
+    transitional: { clarifyTimeoutError: true },
     responseType: 'text',
     // the body is encrypted text: no JSON guess before it is decrypted
     transformResponse: [],

@@ -3,6 +3,7 @@
 import { format } from 'date-fns';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import { diary, type DiaryEventFields, type DiaryRoad, type DiaryWrite } from '../../diary/diary';
+import { sameFields } from '../../diary/landed';
 import { DeleteEventlistEvent, deleventlistBus, EventlistEvent, eventlistBus } from '../../event';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
@@ -45,7 +46,10 @@ export function amountFailure(text: string, max: number, toasts: AmountToasts): 
   return undefined;
 }
 
-export const isServerSuccess = (r: DiaryWrite): boolean => r.kind === 'answered' && r.code === ApiCode.success;
+/** What a save came to: a write, an add whose lost answer was found stored, or nothing sent for want of that look. */
+type SaveResult = DiaryWrite | { kind: 'landed' } | { kind: 'unchecked' };
+
+export const isServerSuccess = (r: SaveResult): boolean => r.kind === 'answered' && r.code === ApiCode.success;
 
 const DAY = 'yyyy-MM-dd';
 
@@ -60,6 +64,10 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
   prefs: Prefs | undefined;
   /** A save or delete is waiting. */
   busy = false;
+  /** The last add, when its answer was lost: the server may hold it. */
+  private unanswered: DiaryEventFields | undefined;
+  /** That add, once found on the server: the saves after it change it. */
+  private landedId: number | undefined;
 
   constructor(props: P) {
     super(props);
@@ -191,15 +199,43 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
     }
     if (this.dropsFocusOnSave(road)) dropKeyboardFocus();
     const id = this.props.event?.id;
-    const result = await this.waiting(() => {
+    const result = await this.waiting((): Promise<SaveResult> => {
       if (!road.signedIn) return road.add(this.localFields(road));
       const fields = this.serverFields(road);
-      return this.editing && id !== undefined ? road.modify(id, fields) : road.add(fields);
+      // a change sent twice is the same change: only an add must not go twice
+      return this.editing && id !== undefined ? road.modify(id, fields) : this.addOnce(road, fields);
     });
-    if (!isServerSuccess(result)) return;
+    if (result.kind !== 'landed' && !isServerSuccess(result)) return;
+    // the add the user feared lost is there
+    if (this.landedId !== undefined) G.toast(S.current.AddSuccess);
     eventlistBus().fire(new EventlistEvent());
     this.savedOnServer();
     this.close();
+  }
+
+  /**
+   * A signed-in add. After one whose answer was lost, first the look whether the server holds it:
+   * then nothing goes again (or, when the inputs changed since, that event is changed); when the
+   * look cannot be made, nothing is sent, as a second add could double the event.
+   */
+  private async addOnce(road: DiaryRoad, fields: DiaryEventFields): Promise<SaveResult> {
+    const lost = this.unanswered;
+    if (lost && this.landedId === undefined) {
+      const where = await road.findLanded(lost);
+      if (where.kind === 'unknown') {
+        if (!where.told) G.toast(S.current.netstatus);
+        return { kind: 'unchecked' };
+      }
+      this.unanswered = undefined;
+      if (where.kind === 'found') {
+        this.landedId = where.id;
+        if (sameFields(lost, fields)) return { kind: 'landed' };
+      }
+    }
+    if (this.landedId !== undefined) return road.modify(this.landedId, fields);
+    const r = await road.add(fields);
+    if (r.kind === 'failed' && r.answerLost) this.unanswered = fields;
+    return r;
   }
 
   /** Delete of the opened event, told today's date; the page closes once the server took it. */
@@ -224,7 +260,7 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
   }
 
   /** One save or delete at a time, under the loading overlay unless told otherwise. */
-  protected async waiting(call: () => Promise<DiaryWrite>, overlay = true): Promise<DiaryWrite> {
+  protected async waiting<T>(call: () => Promise<T>, overlay = true): Promise<T> {
     this.busy = true;
     const shown = overlay ? Loading.show() : undefined;
     try {
