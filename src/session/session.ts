@@ -83,9 +83,10 @@ export class Session {
   }
 
   /**
-   * The end of a login (logout, account cancellation, a 401): token and key leave memory and the
-   * secure store, listeners hear of it, and the login page becomes the stack. With `ifToken`, only
-   * when that token is still the current one: a late 401 to an old login ends nothing.
+   * The end of a login (logout, account cancellation, a 401): token and key leave memory at once,
+   * then the secure store with every preference of the user; listeners hear of it, and the login
+   * page becomes the stack. With `ifToken`, only when that token is still the current one: a late
+   * 401 to an old login ends nothing.
    */
   async endLogin(only?: { ifToken: string | undefined }): Promise<void> {
     if (only && only.ifToken !== this.tk) return;
