@@ -6,7 +6,7 @@ import { eventLoginoutBus, LoginoutEvent } from '../../event';
 import { AppNavigator, type NavElement } from '../../platform/navigator';
 import { PREF_TABLE, USER_PREF_KEYS, type PrefKey, type PrefKind } from '../../platform/pref_keys';
 import { getPrefs, type Prefs } from '../../platform/prefs';
-import { session } from '../../session/session';
+import { Session, session } from '../../session/session';
 import { accountServer, fakeRoute, settle, text, type AccountReply, type TextKey } from '../../testing/account_server';
 import { TOKEN, USER_KEY } from '../../testing/fake_server';
 import { overlays, prefsBackend, secure, toasts } from '../../testing/fakes';
@@ -59,6 +59,13 @@ async function expectLoginEnded(nav: AppNavigator, opener: ReturnType<typeof vi.
   expect(nav.depth).toBe(1);
 }
 
+/** A start after it: the stored login read by a session of its own. */
+async function startFindsLogin(): Promise<boolean> {
+  const next = new Session();
+  await next.restore();
+  return next.signedIn;
+}
+
 /** Every key of the preference table holds a value of its kind. */
 async function storeEveryKey(): Promise<void> {
   // the store over a table of any keys, so that the walk can name them as strings
@@ -91,6 +98,18 @@ describe('logout', () => {
     expect(heard).toHaveBeenCalledOnce();
     expect(toasts).toEqual(clientToasts);
     expect(overlays.shown).toBe(0);
+  });
+
+  it('an answer that never comes: at once nothing of the login is left, the login page stands, a start finds no login', async () => {
+    await signedIn();
+    server.on('user/logout', () => new Promise<never>(() => undefined));
+    const { nav, opener, s } = await stack();
+    void s.logoutReq();
+    await vi.waitFor(() => expect(server.forms('user/logout')).toHaveLength(1));
+    expect(server.seen[0].headers.get('authorization')).toBe(TOKEN);
+    expect(session.signedIn).toBe(false);
+    await expectLoginEnded(nav, opener);
+    expect(await startFindsLogin()).toBe(false);
   });
 
   it('without network nothing is sent, and the login ends all the same', async () => {
@@ -225,6 +244,21 @@ describe('account cancellation', () => {
     expect(opener).not.toHaveBeenCalled();
     expect([G.tk, await secure.get('tk'), await secure.get('securePWKey')]).toEqual([TOKEN, TOKEN, USER_KEY]);
     expect(overlays.open).toBe(0);
+  });
+
+  it('while its answer is awaited a start finds no login; a refusal then stores the login again', async () => {
+    let answer: (r: AccountReply) => void = () => undefined;
+    server.on('user/accountCancelReq', () => new Promise<AccountReply>((done) => (answer = done)));
+    const { s } = await dialogOpen();
+    s.onCodeChanged('246810');
+    const sure = s.confirmCancel();
+    await vi.waitFor(() => expect(server.forms('user/accountCancelReq')).toHaveLength(1));
+    expect(server.seen.at(-1)?.headers.get('authorization')).toBe(TOKEN);
+    expect(await startFindsLogin()).toBe(false);
+    answer({ body: { code: 20005 } });
+    await sure;
+    expect(await startFindsLogin()).toBe(true);
+    expect(session.signedIn).toBe(true);
   });
 
   it('a double tap on Sure sends once', async () => {
