@@ -137,7 +137,7 @@ describe('failures', () => {
     expect(toasts).toEqual([]);
     expect([G.deviceName, G.isconnect]).toEqual(['', false]);
     await vi.waitFor(async () =>
-      expect([await secure.get('tk'), await secure.get('securePWKey'), prefs.getInt('account_id'), prefs.getString('phone')]).toEqual([undefined, undefined, 0, '']),
+      expect([await secure.get('tk'), await secure.get('securePWKey'), prefs.getInt('account_id'), prefs.getString('phone')]).toEqual([undefined, undefined, undefined, undefined]),
     );
     expect([G.tk, G.securePWKey]).toEqual([undefined, undefined]);
   });

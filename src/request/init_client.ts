@@ -10,6 +10,7 @@ import axios, {
 import { S } from '../generated/l10n';
 import { log } from '../platform/log';
 import { whenServerReady } from '../platform/server_ready';
+import type { StoredLogin } from '../session/login_store';
 import { session } from '../session/session';
 import { appToast } from '../utils/app_toast';
 import { Constants } from '../utils/constants';
@@ -19,6 +20,10 @@ declare module 'axios' {
   interface InternalAxiosRequestConfig {
     /** The token the call went with, so that a late 401 ends only its own login. */
     sentToken?: string;
+  }
+  interface AxiosRequestConfig {
+    /** The token and answer key of a call whose login has ended already (the logout); else the session's. */
+    login?: StoredLogin;
   }
 }
 
@@ -51,7 +56,7 @@ function onRequest(config: InternalAxiosRequestConfig, isAuth: boolean): Interna
     appToast(S.current.netstatus);
     throw new NotSent();
   }
-  const tk = session.tk;
+  const tk = (config.login ?? session).tk;
   // A visitor has no token: an authorized call could only earn a 401 and a logout.
   if (isAuth && !tk) throw new NotSent();
   const headers = new AxiosHeaders();
@@ -75,7 +80,7 @@ function badAnswer(res: AxiosResponse, e: unknown): AxiosError {
 }
 
 async function onAnswer(res: AxiosResponse, isAuth: boolean): Promise<AxiosResponse<ApiEnvelope>> {
-  const key = isAuth ? session.securePWKey : Constants.answerKey;
+  const key = isAuth ? (res.config.login ?? session).securePWKey : Constants.answerKey;
   let text: string;
   try {
     if (typeof res.data !== 'string') throw new CryptError('text');

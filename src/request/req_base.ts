@@ -2,6 +2,7 @@
 // Kept apart from init_client (types only from there) so that the import cycle through `G` never
 // leaves a wrapper's base class unloaded.
 import type { AxiosInstance } from 'axios';
+import type { StoredLogin } from '../session/login_store';
 import type { ApiAnswer, ApiEnvelope } from './init_client';
 
 export type FieldValue = string | number | undefined;
@@ -60,8 +61,8 @@ export abstract class ReqBase {
     return client.post<ApiEnvelope>(path, formOf(pairsOf(args, names)));
   }
 
-  /** A POST without a body. */
-  protected postEmpty(client: AxiosInstance, path: string): Promise<ApiAnswer> {
-    return client.post<ApiEnvelope>(path, undefined, { headers: JSON_HEADERS });
+  /** A POST without a body; `login` when it goes with another login than the session's. */
+  protected postEmpty(client: AxiosInstance, path: string, login?: StoredLogin): Promise<ApiAnswer> {
+    return client.post<ApiEnvelope>(path, undefined, { headers: JSON_HEADERS, login });
   }
 }

@@ -262,11 +262,11 @@ export class ReqBusiness extends ReqBase {
   }
 
   /**
-   * Sent with the token still held; once it settles the session ends the login (token and key
-   * forgotten in memory and the secure store, the login page), unless a new login replaced it.
+   * The session ends the login first (nothing of it left in memory or stored, the login page);
+   * the call then goes with the token and key it kept for this call alone.
    */
   logOut(_a: Tk = {}): Promise<ApiAnswer> {
-    return session.logout(() => this.postEmpty(this.authClient, 'user/logout?'));
+    return session.logout((login) => this.postEmpty(this.authClient, 'user/logout?', login));
   }
 
   accountCancelReq(a: Tk & { code: Txt }): Promise<ApiAnswer> {

@@ -57,15 +57,24 @@ describe('the end of a login', () => {
     expect([await secure.get('tk'), await secure.get('securePWKey')]).toEqual([undefined, undefined]);
   });
 
-  it('logout from two places at once still leaves one login page', async () => {
+  it('logout from two places at once leaves one login page; the second finds no login to send', async () => {
     await signedIn();
     const { nav, opener } = await stackOf(3);
     fake.answer(ok);
     await Promise.all([G.req.shop.logOut(), G.req.shop.logOut()]);
-    expect(fake.seen.map((s) => s.headers.get('authorization'))).toEqual([TOKEN, TOKEN]);
+    expect(fake.seen.map((s) => s.headers.get('authorization'))).toEqual([TOKEN]);
     expect(opener).toHaveBeenCalledTimes(1);
     expect(nav.depth).toBe(1);
     expect(G.tk).toBeUndefined();
+  });
+
+  it('a call at stake stores the login again after it, unless the login ended meanwhile', async () => {
+    await signedIn();
+    await stackOf(2);
+    await session.whileLoginAtStake(async () => expect(await secure.get('tk')).toBeUndefined(), () => false);
+    expect([await secure.get('tk'), await secure.get('securePWKey')]).toEqual([TOKEN, USER_KEY]);
+    await session.whileLoginAtStake(() => session.endLogin(), () => false);
+    expect([await secure.get('tk'), await secure.get('securePWKey')]).toEqual([undefined, undefined]);
   });
 
   it('a second end while the login page is on top opens no other', async () => {

@@ -5,7 +5,15 @@ import { log } from '../platform/log';
 import type { RouteHandle } from '../platform/navigator';
 import type { ConnectivityResult } from '../platform/network';
 import { getPrefs } from '../platform/prefs';
-import { ACCOUNT_ID, clearLogin, readStoredLogin, writeLogin } from './login_store';
+import {
+  ACCOUNT_ID,
+  clearLogin,
+  readStoredLogin,
+  storeSecrets,
+  type StoredLogin,
+  unstoreSecrets,
+  writeLogin,
+} from './login_store';
 
 /** Opens the login page as the whole page stack. */
 export type LoginPageOpener = () => Promise<RouteHandle>;
@@ -83,9 +91,10 @@ export class Session {
   }
 
   /**
-   * The end of a login (logout, account cancellation, a 401): token and key leave memory and the
-   * secure store, listeners hear of it, and the login page becomes the stack. With `ifToken`, only
-   * when that token is still the current one: a late 401 to an old login ends nothing.
+   * The end of a login (logout, account cancellation, a 401): token and key leave memory at once,
+   * then the secure store with every preference of the user; listeners hear of it, and the login
+   * page becomes the stack. With `ifToken`, only when that token is still the current one: a late
+   * 401 to an old login ends nothing.
    */
   async endLogin(only?: { ifToken: string | undefined }): Promise<void> {
     if (only && only.ifToken !== this.tk) return;
@@ -103,15 +112,35 @@ export class Session {
   }
 
   /**
-   * Sends the logout call with the token still held, then ends the login, unless a new login
-   * replaced the token meanwhile. A failed call ends it all the same, and still fails for its caller.
+   * Logout: the login ends first (nothing of it left in memory or stored, the login page), so
+   * that closing the app while the call waits signs nobody in again; then `send` goes with the
+   * token and key kept for that one call.
    */
-  async logout<T>(send: () => Promise<T>): Promise<T> {
-    const sentTk = this.tk;
+  async logout<T>(send: (login: StoredLogin) => Promise<T>): Promise<T> {
+    const kept: StoredLogin = { tk: this.tk, securePWKey: this.securePWKey };
+    await this.endLogin();
+    return send(kept);
+  }
+
+  /**
+   * A call whose answer may end the login (account cancellation): it needs the login, so memory
+   * keeps it, but the secure store does not while the call waits, so that a start in that time
+   * signs nobody in. Unless `ends` says the answer ends the login (the caller then ends it), the
+   * login is stored again, if it is still the one the call went with.
+   */
+  async whileLoginAtStake<T>(call: () => Promise<T>, ends: (answer: T) => boolean): Promise<T> {
+    const { tk, securePWKey } = this;
+    if (!tk || !securePWKey) return call();
+    await unstoreSecrets().catch((e: unknown) => log.warn('stored login not taken out', String(e)));
+    let ended = false;
     try {
-      return await send();
+      const answer = await call();
+      ended = ends(answer);
+      return answer;
     } finally {
-      await this.endLogin({ ifToken: sentTk });
+      if (!ended && this.tk === tk) {
+        await storeSecrets(tk, securePWKey).catch((e: unknown) => log.warn('login not stored again', String(e)));
+      }
     }
   }
 

@@ -19,6 +19,7 @@ import { realClock, setClock } from '../platform/clock';
 import { Constants } from '../utils/constants';
 import { G } from '../utils/global';
 import type { PageState } from '../widget/page_state';
+import { session } from '../session/session';
 import { fakeRoute, settle } from './account_server';
 
 /** The names of the diary's and the profile's bus events, in the order they were delivered. */
@@ -78,6 +79,7 @@ export async function signInDemo(): Promise<number> {
   const l = await login(DEMO_EMAIL, DEMO_PASSWORD);
   G.tk = l.token;
   G.securePWKey = l.key;
+  session.accountId = l.userId;
   return l.userId;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { G } from './global';
 import { Loading } from './loading';
 import { getPrefs } from '../platform/prefs';
-import { overlays, secure, toasts } from '../testing/fakes';
+import { overlays, prefsBackend, secure, toasts } from '../testing/fakes';
 import { AppNavigator } from '../platform/navigator';
 
 describe('G.getTime', () => {
@@ -27,10 +27,11 @@ describe('G.toast', () => {
 });
 
 describe('G.reset', () => {
-  it('forgets the stored login but keeps the in-memory token, the key and other settings', async () => {
+  it("forgets the stored login and the user's preferences, but keeps the in-memory token, the key and the rest", async () => {
     const prefs = await getPrefs();
     await prefs.setInt('account_id', 42);
     await prefs.setString('phone', 'a@b.test');
+    await prefs.setInt('breakInt', 450);
     await prefs.setString('bloodUnit', 'mmol/L');
     await secure.set('tk', 'token-1');
     await secure.set('securePWKey', 'k'.repeat(16));
@@ -45,13 +46,10 @@ describe('G.reset', () => {
     expect(G.isconnect).toBe(false);
     await done;
 
-    expect(await secure.get('tk')).toBe('');
-    expect(prefs.getInt('account_id')).toBe(0);
-    expect(prefs.getString('phone')).toBe('');
+    expect([await secure.get('tk'), await secure.get('securePWKey')]).toEqual([undefined, undefined]);
+    expect(['account_id', 'phone', 'breakInt'].filter((k) => prefsBackend.data.has(k))).toEqual([]);
     expect(prefs.getString('bloodUnit')).toBe('mmol/L');
-    expect(await secure.get('securePWKey')).toBe('k'.repeat(16));
-    expect(G.tk).toBe('token-1');
-    expect(G.securePWKey).toBe('k'.repeat(16));
+    expect([G.tk, G.securePWKey]).toEqual(['token-1', 'k'.repeat(16)]);
   });
 });
 

@@ -1,12 +1,11 @@
 // App-wide state that outlives pages.
 import type { ConnectivityResult } from '../platform/network';
-import { clearStoredLogin } from '../session/login_store';
+import { clearLogin } from '../session/login_store';
 import { session } from '../session/session';
 import { appToast } from './app_toast';
 import { log } from '../platform/log';
 import { Loading } from './loading';
 import { Request } from '../request/request';
-import { clearReminderCache } from './reminder_cache';
 
 // The names the pages know; the session owns what they hold.
 export class G {
@@ -57,21 +56,23 @@ export class G {
     return { borderBottom: '1px solid transparent' };
   }
 
-  /** Forgets the stored login; G.tk and G.securePWKey stay for a logout call still to be sent. */
+  /**
+   * Forgets the stored login and the user's preferences, as the end of a login does; G.tk and
+   * G.securePWKey stay in memory (the session's endLogin forgets those too).
+   */
   static async reset(): Promise<void> {
     G.deviceName = '';
     G.isconnect = false;
     try {
-      await clearStoredLogin();
+      await clearLogin();
     } catch (e) {
       log.warn('reset failed', String(e));
     }
   }
 }
 
-// the meter and the reminders of an ended login are nobody's
+// the meter of an ended login is nobody's (its preferences, the reminder cache among them, go with the login)
 session.onLoginEnded(() => {
   G.deviceName = '';
   G.isconnect = false;
-  clearReminderCache();
 });

@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { type Prefs, getPrefs, prefsIfLoaded } from '../platform/prefs';
 import { ApiCode } from '../request/api_code';
 import { callResult } from '../request/call_result';
+import { session } from '../session/session';
 import { G } from './global';
 import { MGDL, MMOL, parseDecimal } from './glucose_unit';
 
@@ -92,21 +93,32 @@ export function limitsForUnit(hypo: string | undefined, hyper: string | undefine
 }
 
 // A unit change whose limits did not go through, and whose unit could not be taken back either,
-// leaves the server with the new unit and the old unit's limits. The unit to take back to is kept
-// until the server takes it, and until then no reading is marked against those limits.
+// leaves the server with the new unit and the old unit's limits. The unit to take back to is kept,
+// with the account it is owed on, until that account's server takes it; until then no reading of
+// that account is marked against those limits. It outlives a logout: the server stays wrong until
+// the repair is made.
 
 const TAKE_BACK_KEY = 'unitTakeBack';
 
-/** Whether readings may be marked against the profile's limits: not while a take-back is owed. */
-export function limitsAgreeWithUnit(prefs: Prefs | undefined = prefsIfLoaded()): boolean {
-  return prefs?.getString(TAKE_BACK_KEY) === undefined;
+/** The unit the signed-in account is owed a take-back to, if any (`<account id>:<unit>`). */
+export function owedTakeBack(prefs: Prefs | undefined): string | undefined {
+  const text = prefs?.getString(TAKE_BACK_KEY);
+  if (text === undefined || session.accountId === undefined) return undefined;
+  const at = text.indexOf(':');
+  return text.slice(0, at) === String(session.accountId) ? text.slice(at + 1) : undefined;
 }
 
-/** Keeps the unit a take-back is owed to, or (none) forgets it. */
+/** Whether readings may be marked against the profile's limits: not while a take-back is owed. */
+export function limitsAgreeWithUnit(prefs: Prefs | undefined = prefsIfLoaded()): boolean {
+  return owedTakeBack(prefs) === undefined;
+}
+
+/** Keeps the unit a take-back is owed to, or (none) forgets the signed-in account's. */
 async function oweTakeBack(unit: string | undefined): Promise<void> {
   try {
     const prefs = await getPrefs();
-    await (unit === undefined ? prefs.remove(TAKE_BACK_KEY) : prefs.setString(TAKE_BACK_KEY, unit));
+    if (unit !== undefined && session.accountId !== undefined) await prefs.setString(TAKE_BACK_KEY, `${session.accountId}:${unit}`);
+    else if (unit === undefined && owedTakeBack(prefs) !== undefined) await prefs.remove(TAKE_BACK_KEY);
   } catch (e) {
     log.warn('unit take-back not recorded', String(e));
   }
@@ -133,7 +145,7 @@ export const forgetUnitTakeBack = (): Promise<void> => oweTakeBack(undefined);
  * so that the profile is to be loaded again.
  */
 export async function retryUnitTakeBack(prefs: Prefs, profileUnit: string | undefined, token: string | undefined): Promise<boolean> {
-  const owed = prefs.getString(TAKE_BACK_KEY);
+  const owed = owedTakeBack(prefs);
   if (owed === undefined) return false;
   // the server is in that unit already, and so were the limits it kept
   if (owed === profileUnit) {

@@ -84,13 +84,6 @@ function firstDue(entries: readonly string[] | undefined, minute: number): strin
   return entries.find((e) => isReminderDue(e, full, time));
 }
 
-/** Empties the cache, so that whoever comes next never hears the last user's reminders. */
-export function clearReminderCache(): void {
-  void getPrefs()
-    .then((p) => p.remove(REMINDER_CACHE_KEY))
-    .catch((e: unknown) => log.warn('reminder cache not cleared', String(e)));
-}
-
 /** The cache as the entries of the list, replacing what it held (not awaited). */
 export function rewriteReminderCache(list: ReadonlyArray<Reminderlist | null>): void {
   const entries = reminderEntries(list);

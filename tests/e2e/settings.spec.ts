@@ -146,13 +146,51 @@ async function logout(page: Page, email = DEMO_EMAIL): Promise<void> {
 
 const mockCount = (page: Page, path: string) => page.evaluate((p) => window.__sanvoriaMock?.count(p), path);
 
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('sanvoria.secure.tk'));
+
+/**
+ * From now on every logout call stays in the page, sent but never answered (the fake server's worker
+ * would answer it at once). Gives the "Authorization" header each carried.
+ */
+async function holdLogoutCalls(page: Page): Promise<() => Promise<Array<string | undefined>>> {
+  await page.evaluate(() => {
+    const held: Array<string | undefined> = [];
+    Object.assign(window, { heldLogouts: held });
+    const proto = XMLHttpRequest.prototype;
+    const { open, setRequestHeader, send } = proto;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    const auths = new WeakMap<XMLHttpRequest, string>();
+    proto.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    proto.setRequestHeader = function (this: XMLHttpRequest, name: string, value: string) {
+      if (name.toLowerCase() === 'authorization') auths.set(this, value);
+      return setRequestHeader.call(this, name, value);
+    };
+    proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      if (urls.get(this)?.includes('user/logout')) {
+        held.push(auths.get(this));
+        return;
+      }
+      return send.call(this, body);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { heldLogouts: Array<string | undefined> }).heldLogouts);
+}
+
 test.describe('the settings pages, from mine → Account Settings', () => {
   // every test has a fresh browser context, and with it the fake server's demo state
 
-  test('a logout shows one login page, and a reload stays on it', async ({ page }) => {
+  test('a logout shows one login page while its call still waits, and a reload stays on it', async ({ page }) => {
     await loginDemo(page);
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+    const held = await holdLogoutCalls(page);
     await logout(page);
-    expect(await mockCount(page, 'user/logout')).toBe(1);
+    // the call went with the old token, the phone keeps it no more
+    expect(await held()).toEqual([token]);
+    expect(await storedToken(page)).toBeNull();
     await page.reload();
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('home-page')).toHaveCount(0);

@@ -9,6 +9,7 @@ import { settle, text, type TextKey } from '../../testing/account_server';
 import { heardEvents, openPage, pinnedClock } from '../../testing/entry_pages';
 import { overlays, toasts } from '../../testing/fakes';
 import { fakeServer } from '../../testing/fake_server';
+import { session } from '../../session/session';
 import { AddBloodeventPageState, MeterChoice, type AddBloodeventPageProps } from './addbloodevent_page_state';
 
 const server = fakeServer();
@@ -63,7 +64,8 @@ describe('the mark against the limits', () => {
   });
 
   it('while a unit take-back is owed, the limits may be of the other unit: no mark', async () => {
-    await (await getPrefs()).setString('unitTakeBack', 'mg/dL');
+    session.accountId = 7;
+    await (await getPrefs()).setString('unitTakeBack', `${session.accountId}:mg/dL`);
     const s = await openPage(AddBloodeventPageState, { ...MMOL, hypo: '69.3', hyper: '249.3' });
     s.onValueChanged('5.0');
     expect((await saved(s)).meterdisplay).toBe('');

@@ -24,6 +24,7 @@ import { G } from '../../utils/global';
 import { writeMealMinutes } from '../../utils/meal_minutes';
 import { MainPageState } from './main_page_state';
 import { MeterSynced } from './meter_synced';
+import { session } from '../../session/session';
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
@@ -58,6 +59,7 @@ async function signInDemo(fields: Partial<MyInfoData> = {}): Promise<MyInfoData>
   const l = await login(DEMO_EMAIL, DEMO_PASSWORD);
   G.tk = l.token;
   G.securePWKey = l.key;
+  session.accountId = l.userId;
   demoId = l.userId;
   const profile = Object.assign(new MyInfoData(), mockState.accountById(l.userId)?.profile, fields);
   writeMealMinutes(await getPrefs(), profile, () => undefined);
@@ -227,7 +229,7 @@ describe("a signed-in user's readings are posted", () => {
   it('while a unit take-back is owed, the limits of the other unit mark nothing', async () => {
     // the server left in mmol/L with the limits of mg/dL: every reading would be LO
     const s = await linkedHome(await signInDemo({ bloodsugunit: 'mmol/L', hypo: '69.3', hyper: '249.3' }));
-    await (await getPrefs()).setString('unitTakeBack', 'mg/dL');
+    await (await getPrefs()).setString('unitTakeBack', `${session.accountId}:mg/dL`);
     await s.handleMermoeryData(memory(reading('120', at(0, '07:30'))));
     expect(meterEvents().map((x) => [x[1], x[4]])).toEqual([['120', '']]);
   });

@@ -10,6 +10,8 @@ import { TOKEN } from '../../testing/fake_server';
 import { overlays, toasts } from '../../testing/fakes';
 import { pushAddmedicatiobPage, pushMealsetPage } from '../../testing/routes_mock';
 import { type ChoiceField, medicationNames, UsersetPageState, type UsersetPageProps } from './userset_page_state';
+import { session } from '../../session/session';
+import { owedTakeBack } from '../../utils/glucose_limits';
 
 const server = accountServer();
 
@@ -222,6 +224,7 @@ describe('the unit', () => {
     ['takes it', { body: { code: 20000 } }, undefined],
     ['fails too: the take-back is owed', { status: 500 }, 'mmol/L'],
   ] as const)('limits that cannot be sent take the unit back on the server; when it %s', async (_name, takeBack, owed) => {
+    session.accountId = 7;
     server.on('user/editUserHyperhypo', { status: 500 });
     server.on('user/editUserBloodsugunit', (() => {
       let calls = 0;
@@ -237,12 +240,13 @@ describe('the unit', () => {
     ]);
     expect([p.values.bloodsugunit, p.values.hypo, p.values.hyper, await unitStored()]).toEqual(['mmol/L', '3.9', '10.0', undefined]);
     expect(toasts).toContain(text('modifyfail'));
-    expect((await getPrefs()).getString('unitTakeBack')).toBe(owed);
+    expect(owedTakeBack(await getPrefs())).toBe(owed);
   });
 
   it('a unit change that goes through owes no take-back any more', async () => {
-    await (await getPrefs()).setString('unitTakeBack', 'mmol/L');
+    session.accountId = 7;
+    await (await getPrefs()).setString('unitTakeBack', `${session.accountId}:mmol/L`);
     await page().pickUnit('mg/dL');
-    expect((await getPrefs()).getString('unitTakeBack')).toBeUndefined();
+    expect(owedTakeBack(await getPrefs())).toBeUndefined();
   });
 });

@@ -15,6 +15,8 @@ import { myinfolistBus, MyinfolistEvent } from '../../event';
 import { G } from '../../utils/global';
 import { TabNavigateState } from '../home/tab_navigate_state';
 import { UsersetPageState } from './userset_page_state';
+import { owedTakeBack } from '../../utils/glucose_limits';
+import { session } from '../../session/session';
 
 installMockServer();
 
@@ -44,6 +46,7 @@ async function onServer(): Promise<Held> {
 }
 
 async function demoPage(): Promise<UsersetPageState> {
+  session.accountId = demo.userId;
   const p = (await call('GET', 'user/getInfo', {}, demo)).data as Record<string, string>;
   const page = new UsersetPageState({
     token: demo.token,
@@ -113,7 +116,7 @@ describe('a unit change whose limits and take-back both fail', () => {
     await page.pickUnit('mmol/L');
     // the server in the new unit with the old unit's limits
     expect(await onServer()).toEqual({ bloodsugunit: 'mmol/L', hypo: '69.3', hyper: '249.3' });
-    expect((await getPrefs()).getString('unitTakeBack')).toBe('mg/dL');
+    expect(owedTakeBack(await getPrefs())).toBe('mg/dL');
 
     let heard = 0;
     const sub = myinfolistBus().on(MyinfolistEvent, () => heard++);
@@ -123,7 +126,7 @@ describe('a unit change whose limits and take-back both fail', () => {
     await vi.waitFor(() => expect(shell.profile?.bloodsugunit).toBe(unitAfter));
     sub.cancel();
     expect(await onServer()).toEqual({ bloodsugunit: unitAfter, hypo: '69.3', hyper: '249.3' });
-    expect((await getPrefs()).getString('unitTakeBack')).toBe(owedAfter);
+    expect(owedTakeBack(await getPrefs())).toBe(owedAfter);
     expect(heard).toBe(reloads);
   });
 });

@@ -4,8 +4,9 @@ vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { eventLoginoutBus, LoginoutEvent } from '../../event';
 import { AppNavigator, type NavElement } from '../../platform/navigator';
-import { getPrefs } from '../../platform/prefs';
-import { session } from '../../session/session';
+import { PREF_TABLE, USER_PREF_KEYS, type PrefKey, type PrefKind } from '../../platform/pref_keys';
+import { getPrefs, type Prefs } from '../../platform/prefs';
+import { Session, session } from '../../session/session';
 import { accountServer, fakeRoute, settle, text, type AccountReply, type TextKey } from '../../testing/account_server';
 import { TOKEN, USER_KEY } from '../../testing/fake_server';
 import { overlays, prefsBackend, secure, toasts } from '../../testing/fakes';
@@ -53,9 +54,29 @@ async function expectLoginEnded(nav: AppNavigator, opener: ReturnType<typeof vi.
   expect([G.tk, G.securePWKey, G.deviceName, G.isconnect]).toEqual([undefined, undefined, '', false]);
   expect([await secure.get('tk'), await secure.get('securePWKey')]).toEqual([undefined, undefined]);
   const prefs = await getPrefs();
-  expect([prefs.getString('phone'), prefs.getInt('account_id')]).toEqual(['', 0]);
+  expect(USER_PREF_KEYS.filter((k) => prefs.containsKey(k) || prefsBackend.data.has(k))).toEqual([]);
   expect(opener).toHaveBeenCalledOnce();
   expect(nav.depth).toBe(1);
+}
+
+/** A start after it: the stored login read by a session of its own. */
+async function startFindsLogin(): Promise<boolean> {
+  const next = new Session();
+  await next.restore();
+  return next.signedIn;
+}
+
+/** Every key of the preference table holds a value of its kind. */
+async function storeEveryKey(): Promise<void> {
+  // the store over a table of any keys, so that the walk can name them as strings
+  const any = (await getPrefs()) as unknown as Prefs<Record<string, PrefKind>>;
+  const writes = Object.entries(PREF_TABLE).map(([k, { kind }]) => {
+    if (kind === 'int') return any.setInt(k, 1);
+    if (kind === 'string') return any.setString(k, 'x');
+    if (kind === 'stringList') return any.setStringList(k, ['x']);
+    return any.setBool(k, true);
+  });
+  await Promise.all(writes);
 }
 
 describe('logout', () => {
@@ -77,6 +98,18 @@ describe('logout', () => {
     expect(heard).toHaveBeenCalledOnce();
     expect(toasts).toEqual(clientToasts);
     expect(overlays.shown).toBe(0);
+  });
+
+  it('an answer that never comes: at once nothing of the login is left, the login page stands, a start finds no login', async () => {
+    await signedIn();
+    server.on('user/logout', () => new Promise<never>(() => undefined));
+    const { nav, opener, s } = await stack();
+    void s.logoutReq();
+    await vi.waitFor(() => expect(server.forms('user/logout')).toHaveLength(1));
+    expect(server.seen[0].headers.get('authorization')).toBe(TOKEN);
+    expect(session.signedIn).toBe(false);
+    await expectLoginEnded(nav, opener);
+    expect(await startFindsLogin()).toBe(false);
   });
 
   it('without network nothing is sent, and the login ends all the same', async () => {
@@ -209,8 +242,23 @@ describe('account cancellation', () => {
     expect(s.cancelDialog).toBeDefined();
     expect(s.codeText).toBe('111111');
     expect(opener).not.toHaveBeenCalled();
-    expect([G.tk, await secure.get('tk')]).toEqual([TOKEN, TOKEN]);
+    expect([G.tk, await secure.get('tk'), await secure.get('securePWKey')]).toEqual([TOKEN, TOKEN, USER_KEY]);
     expect(overlays.open).toBe(0);
+  });
+
+  it('while its answer is awaited a start finds no login; a refusal then stores the login again', async () => {
+    let answer: (r: AccountReply) => void = () => undefined;
+    server.on('user/accountCancelReq', () => new Promise<AccountReply>((done) => (answer = done)));
+    const { s } = await dialogOpen();
+    s.onCodeChanged('246810');
+    const sure = s.confirmCancel();
+    await vi.waitFor(() => expect(server.forms('user/accountCancelReq')).toHaveLength(1));
+    expect(server.seen.at(-1)?.headers.get('authorization')).toBe(TOKEN);
+    expect(await startFindsLogin()).toBe(false);
+    answer({ body: { code: 20005 } });
+    await sure;
+    expect(await startFindsLogin()).toBe(true);
+    expect(session.signedIn).toBe(true);
   });
 
   it('a double tap on Sure sends once', async () => {
@@ -218,6 +266,41 @@ describe('account cancellation', () => {
     s.onCodeChanged('246810');
     await Promise.all([s.confirmCancel(), s.confirmCancel()]);
     expect(server.forms('user/accountCancelReq')).toHaveLength(1);
+  });
+});
+
+describe('what the end of a login leaves of the preferences', () => {
+  it.each<[string, (s: SettingPageState) => Promise<unknown>]>([
+    ['a logout', (s) => s.logoutReq()],
+    [
+      'an account cancellation',
+      async (s) => {
+        await s.accountCancelReq();
+        s.onCodeChanged('246810');
+        await s.confirmCancel();
+      },
+    ],
+    [
+      'a 401',
+      async () => {
+        server.on('user/getInfo', { status: 401 });
+        await G.req.shop.getUserInfoReq().catch(() => undefined);
+      },
+    ],
+  ])("%s removes every key of the user's and keeps every other, each for a reason", async (_n, end) => {
+    await signedIn();
+    await storeEveryKey();
+    const { nav, opener, s } = await stack();
+    await end(s);
+    await vi.waitFor(() => expect(opener).toHaveBeenCalled());
+    await settle();
+    await expectLoginEnded(nav, opener);
+    const keys = Object.keys(PREF_TABLE) as PrefKey[];
+    const kept = keys.filter((k) => !('user' in PREF_TABLE[k]));
+    expect(keys.filter((k) => prefsBackend.data.has(k))).toEqual(kept);
+    expect(kept.filter((k) => !(PREF_TABLE[k] as { kept: string }).kept.trim())).toEqual([]);
+    // the readings taken stay, so that the next login posts none of them again
+    expect((await getPrefs()).getString('meterSynced')).toBe('x');
   });
 });
 

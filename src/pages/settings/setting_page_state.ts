@@ -3,6 +3,8 @@ import { S } from '../../generated/l10n';
 import { log } from '../../platform/log';
 import { getPrefs } from '../../platform/prefs';
 import { ApiCode } from '../../request/api_code';
+import { answerCode } from '../../request/call_result';
+import type { ApiAnswer } from '../../request/init_client';
 import { PHONE } from '../../session/login_store';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
@@ -16,6 +18,9 @@ export interface SettingPageProps {
 
 /** Seconds before another cancellation code may be asked for. */
 export const CANCEL_CODE_SECONDS = 60;
+
+/** The server took the cancellation: the login ends. */
+const cancelled = (a: ApiAnswer): boolean => answerCode(a.data) === ApiCode.success;
 
 /** The open cancellation dialog and the account it asks a code for. */
 export interface CancelDialog {
@@ -40,8 +45,8 @@ export class SettingPageState extends PageState<SettingPageProps> {
   }
 
   /**
-   * Sends the logout with the token still held; the session then ends the login (token and key
-   * forgotten, one login page), whatever the answer.
+   * The login ends at once (nothing of it in memory or stored, one login page); the logout call
+   * then goes with the token kept for it, and its answer changes nothing.
    */
   async logoutReq(): Promise<void> {
     if (this.loggingOut) return;
@@ -98,7 +103,8 @@ export class SettingPageState extends PageState<SettingPageProps> {
       return;
     }
     const result = await callServer(
-      () => G.req.shop.accountCancelReq({ code, token: this.props.token }),
+      // a start while the answer is awaited finds no login: the account may be gone by then
+      () => session.whileLoginAtStake(() => G.req.shop.accountCancelReq({ code, token: this.props.token }), cancelled),
       true,
       (b) => this.setState(() => (this.cancelling = b)),
     );
