@@ -1,10 +1,50 @@
 // What only the screen shows: colours against their ground, frames, fields in the clear, values a
 // page sets up before anyone taps, and what the browser asks for on load.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fromSpeedDial, loginDemo, onTop, openMine, todayAt } from './helpers';
 
 // the demo diary and its weekly reports are drawn from the day they are made on
 const NOW = new Date(2024, 5, 12, 10, 0);
+
+type Rgba = [number, number, number, number];
+
+/** A computed CSS colour as channels; alpha 1 when it has none. */
+function channels(css: string): Rgba {
+  const m = /^rgba?\(([^)]+)\)$/.exec(css.trim());
+  if (!m) throw new Error(`not a computed colour: ${css}`);
+  const [r, g, b, a = 1] = m[1].split(/[,\s/]+/).filter(Boolean).map(Number);
+  return [r, g, b, a];
+}
+
+/** The contrast ratio of two opaque colours, 1 (the same) to 21 (black on white). */
+function contrast(a: Rgba, b: Rgba): number {
+  const lum = ([r, g, b]: Rgba) => {
+    const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const style = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+
+/** The first background at or above the element that is not transparent. */
+const groundOf = (l: Locator) =>
+  l.evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+    }
+    return 'rgb(255, 255, 255)';
+  });
+
+/** Opaque text that stands out from its ground as body text must. */
+async function expectReadable(text: Locator): Promise<void> {
+  await expect(text).toBeVisible();
+  const ink = channels(await style(text, 'color'));
+  expect(ink[3]).toBe(1);
+  expect(contrast(ink, channels(await groundOf(text)))).toBeGreaterThan(4.5);
+}
 
 test.describe('what a page sets up shows as it opens', () => {
   test('the personal data page shows the age of the stored birthday', async ({ page }) => {
@@ -23,5 +63,36 @@ test.describe('what a page sets up shows as it opens', () => {
     const entry = onTop(page, 'glucose-page');
     await expect(entry.getByTestId('meal-2')).toHaveAttribute('aria-pressed', 'true');
     await expect(entry.getByTestId('meal-1')).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('the pairing dialog', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  /** The home page finds a meter of this name, not registered, and the pairing is offered. */
+  async function offered(page: Page, name: string): Promise<Locator> {
+    await page.addInitScript(() => localStorage.setItem('sanvoria.simulatedMeter', '1'));
+    await page.clock.install({ time: todayAt(15, 0) });
+    await loginDemo(page);
+    await page.waitForFunction(() => window.__sanvoriaMeter !== undefined);
+    await page.evaluate((n) => window.__sanvoriaMeter!.addMeter({ name: n }), name);
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-meter', name, { timeout: 10_000 });
+    await page.getByTestId('home-connection').tap();
+    const dialog = page.getByTestId('pairing-dialog');
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  test('"Pair This Device" under the one meter found stands out from the white box', async ({ page }) => {
+    const dialog = await offered(page, 'RQ-301k');
+    await expectReadable(dialog.getByText('Pair This Device', { exact: true }));
+  });
+
+  test('each row of several meters found has its "Pair Your Device" line readable', async ({ page }) => {
+    // names joined by "&" offer several meters
+    const dialog = await offered(page, 'RQ-301k&RQ-302k');
+    const rows = dialog.getByTestId('pairing-row');
+    await expect(rows).toHaveCount(2);
+    for (const row of await rows.all()) await expectReadable(row.getByText('Pair Your Device', { exact: true }));
   });
 });
