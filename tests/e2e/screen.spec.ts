@@ -1,7 +1,7 @@
 // What only the screen shows: colours against their ground, frames, fields in the clear, values a
 // page sets up before anyone taps, and what the browser asks for on load.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fromSpeedDial, loginDemo, onTop, openMine, todayAt } from './helpers';
+import { fromSpeedDial, loginDemo, onTop, openMine, shown, todayAt } from './helpers';
 
 // the demo diary and its weekly reports are drawn from the day they are made on
 const NOW = new Date(2024, 5, 12, 10, 0);
@@ -95,4 +95,25 @@ test.describe('the pairing dialog', () => {
     await expect(rows).toHaveCount(2);
     for (const row of await rows.all()) await expectReadable(row.getByText('Pair Your Device', { exact: true }));
   });
+});
+
+/** A theme colour, "#rrggbb", as opaque channels. */
+const themeColour = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const hex = getComputedStyle(document.documentElement).getPropertyValue(n).trim();
+    return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  }, name);
+
+test("the weekly report's rows are framed in the week table's grey at half opacity", async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await loginDemo(page);
+  await openMine(page, 'report', 'reportlist-page');
+  await shown(page, 'reportlist-page').getByText('Weekly Report of The Week 6', { exact: true }).tap();
+  const row = shown(page, 'reportinfo-page').getByTestId('report-row').first();
+  await expect(row).toBeVisible();
+  const grey = await themeColour(page, '--sv-button-line');
+  for (const side of ['top', 'right', 'bottom', 'left']) {
+    expect(await style(row, `border-${side}-width`)).toBe('1px');
+    expect(channels(await style(row, `border-${side}-color`))).toEqual([...grey, 0.5]);
+  }
 });
