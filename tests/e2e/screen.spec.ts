@@ -1,7 +1,7 @@
 // What only the screen shows: colours against their ground, frames, fields in the clear, values a
 // page sets up before anyone taps, and what the browser asks for on load.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fromSpeedDial, loginDemo, onTop, openMine, shown, todayAt } from './helpers';
+import { fromSpeedDial, loginDemo, onTop, openLogin, openMine, shown, todayAt } from './helpers';
 
 // the demo diary and its weekly reports are drawn from the day they are made on
 const NOW = new Date(2024, 5, 12, 10, 0);
@@ -116,4 +116,18 @@ test("the weekly report's rows are framed in the week table's grey at half opaci
     expect(await style(row, `border-${side}-width`)).toBe('1px');
     expect(channels(await style(row, `border-${side}-color`))).toEqual([...grey, 0.5]);
   }
+});
+
+test('password retrieval shows both new passwords in the clear', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Forget Password' }).tap();
+  await expect(shown(page, 'retrieve-page')).toBeVisible();
+  for (const field of ['retrieve-password', 'retrieve-againPassword']) {
+    const input = onTop(page, field);
+    await input.fill('secret12');
+    await expect(input).toHaveAttribute('type', 'text');
+    await expect(input).toHaveValue('secret12');
+  }
+  // the login page's own password stays hidden
+  await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password');
 });
