@@ -131,3 +131,39 @@ test('password retrieval shows both new passwords in the clear', async ({ page }
   // the login page's own password stays hidden
   await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password');
 });
+
+/** The colour the screen shows at one point of the page. */
+async function pixelAt(page: Page, x: number, y: number): Promise<Rgba> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const rgba = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = c.height = 1;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return [...g.getImageData(0, 0, 1, 1).data];
+  }, png.toString('base64'));
+  return [rgba[0], rgba[1], rgba[2], rgba[3] / 255];
+}
+
+test("the patterns card's readings leave its frame showing all round", async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await loginDemo(page);
+  await page.getByTestId('tab-records').tap();
+  await page.getByRole('tab', { name: 'Patterns' }).tap();
+  const card = page.getByTestId('records-subtab-4').getByTestId('pattern-card').first();
+  const readings = card.getByTestId('pattern-reading');
+  await expect(readings.first()).toBeInViewport();
+  const box = (await card.boundingBox())!;
+  expect(box.height).toBe(37 * (await readings.count()) + 40);
+  const lastBottom = await readings.last().evaluate((el) => el.getBoundingClientRect().bottom);
+  expect(lastBottom).toBeLessThanOrEqual(box.y + box.height - 1);
+  // the frame's line as the screen shows it, at the middle of the top and of the bottom edge
+  const x = Math.round(box.x + box.width / 2);
+  const top = await pixelAt(page, x, Math.round(box.y));
+  const bottom = await pixelAt(page, x, Math.round(box.y + box.height) - 1);
+  expect(top).not.toEqual([255, 255, 255, 1]);
+  expect(bottom).toEqual(top);
+});
