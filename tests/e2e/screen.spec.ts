@@ -1,7 +1,7 @@
 // What only the screen shows: colours against their ground, frames, fields in the clear, values a
 // page sets up before anyone taps, and what the browser asks for on load.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fromSpeedDial, loginDemo, onTop, openLogin, openMine, shown, todayAt } from './helpers';
+import { fillLogin, fromSpeedDial, loginDemo, onTop, openLogin, openMine, registerAccount, shown, todayAt } from './helpers';
 
 // the demo diary and its weekly reports are drawn from the day they are made on
 const NOW = new Date(2024, 5, 12, 10, 0);
@@ -166,4 +166,39 @@ test("the patterns card's readings leave its frame showing all round", async ({ 
   const bottom = await pixelAt(page, x, Math.round(box.y + box.height) - 1);
   expect(top).not.toEqual([255, 255, 255, 1]);
   expect(bottom).toEqual(top);
+});
+
+test.describe('the e-mail code dialogs', () => {
+  /** The Done button of an open code dialog: its colours, and how much of the dialog lies below it. */
+  async function doneOf(dialog: Locator) {
+    const done = dialog.getByRole('button', { name: 'Done' });
+    await expect(done).toBeVisible();
+    const below = await done.evaluate((el) => {
+      const wrapper = el.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!;
+      return wrapper.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom;
+    });
+    return { face: channels(await style(done, 'background-color')), ink: channels(await style(done, 'color')), below };
+  }
+
+  test("registration and cancellation both have Done on the app's main colour, at the dialog's foot", async ({ page }) => {
+    const email = `screen.${Date.now()}@sanvoria.test`;
+    const password = 'secret12';
+    await openLogin(page);
+    await fillLogin(page, email, password);
+    await page.getByRole('button', { name: 'Login/Register' }).tap();
+    const registerDialog = page.getByTestId('register-code-dialog');
+    const register = await doneOf(registerDialog);
+    await registerDialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(registerDialog).toBeHidden();
+
+    await registerAccount(page, email, password);
+    await openMine(page, 'account', 'setting-page', email);
+    await shown(page, 'setting-cancel').tap();
+    const cancel = await doneOf(page.getByTestId('cancel-code-dialog'));
+
+    expect(register.face).toEqual([...(await themeColour(page, '--sv-dark-blue')), 1]);
+    expect(contrast(register.ink, register.face)).toBeGreaterThan(4.5);
+    expect(cancel).toEqual({ ...register, below: cancel.below });
+    for (const { below } of [register, cancel]) expect(below).toBeLessThan(1);
+  });
 });
