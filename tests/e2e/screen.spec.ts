@@ -202,3 +202,18 @@ test.describe('the e-mail code dialogs', () => {
     for (const { below } of [register, cancel]) expect(below).toBeLessThan(1);
   });
 });
+
+test('a load asks for nothing that is not there; the icon a browser asks for is an image', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+  await openLogin(page);
+  await page.waitForLoadState('networkidle');
+  expect(missing).toEqual([]);
+  // a page without an icon of its own gets /favicon.ico asked for (headless chromium asks for none)
+  const declared = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href);
+  const answer = await page.request.get(declared ?? new URL('/favicon.ico', page.url()).href);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toMatch(/^image\//);
+});
