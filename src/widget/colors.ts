@@ -53,5 +53,6 @@ export const themeColors = {
   buttonLine: '#ebedf0',
   greyB8: '#b8b8b8',
   grey32: '#323232',
+  grey33: '#333333',
   toastText: 'rgba(0, 0, 0, 0.867)',
 } as const;

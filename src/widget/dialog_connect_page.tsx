@@ -4,6 +4,7 @@ import { IonModal } from '@ionic/react';
 import { S } from '../generated/l10n';
 import { sFontSize, sHeight, sWidth } from '../utils/screen_util';
 import { AButton } from './a_button';
+import { themeColors as C } from './colors';
 import { DialogConnectWidgetState, offeredMeters, type DialogConnectWidgetProps } from './dialog_connect_page_state';
 import { usePageState } from './page_state_hook';
 import './clamp.css';
@@ -50,9 +51,9 @@ function Body(props: DialogConnectWidgetProps) {
         width: sWidth(150),
         borderRadius: sHeight(35) / 2,
         plain: true,
-        bgColor: '#ffffff',
-        borderColor: '#cccccc',
-        color: '#333333',
+        bgColor: C.white,
+        borderColor: C.greyCc,
+        color: C.grey33,
         onPressed: () => s.cancel(),
       })}
     </div>
@@ -77,7 +78,7 @@ function _buildWidget(s: DialogConnectWidgetState, names: readonly string[], det
             <span className="clamp-2" style={{ fontSize: sFontSize(13) }}>
               {name}
             </span>
-            <span style={{ fontSize: sFontSize(11), color: '#999999' }}>{details[i]}</span>
+            <span style={{ fontSize: sFontSize(11), color: 'var(--sv-grey-99)' }}>{details[i]}</span>
             <span className="meter-dialog-accent" style={{ fontSize: sFontSize(10) }}>
               {t.Pairyourdevice}
             </span>

@@ -53,6 +53,8 @@ export abstract class PageState<P = Record<string, never>> {
     if (this._mounted) return;
     this._mounted = true;
     this.initState();
+    // the view has drawn once before the set-up ran: what it set shows without waiting for a tap
+    this.setState();
   }
   unmount(): void {
     if (!this._mounted) return;
@@ -73,7 +75,13 @@ export abstract class PageState<P = Record<string, never>> {
           log.warn('preferences not loaded', String(e));
           return undefined;
         })
-        .then((prefs) => (this.mounted ? step(prefs) : undefined));
+        .then(async (prefs) => {
+          if (!this.mounted) return;
+          // as after initState, what the step sets is shown, and again once it has finished
+          const done = step(prefs);
+          this.setState();
+          if (done instanceof Promise) await done.finally(() => this.setState());
+        });
     }, 0);
   }
 

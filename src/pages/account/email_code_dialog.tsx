@@ -59,7 +59,7 @@ export function EmailCodeDialog(p: EmailCodeDialogProps) {
           testId={`${p.kind}-code`}
           trailing={<CodeButton secondsLeft={p.secondsLeft} busy={p.requestingCode} onTap={p.onGetCode} />}
         />
-        <div className="email-code-divider" />
+        <div className="email-code-divider email-code-foot" />
         <div className="email-code-actions">
           <button type="button" className="email-code-cancel" onClick={p.onCancel}>
             {t.Cancel}

@@ -32,8 +32,9 @@ export function Retrievepasswd(props: RetrievepasswdProps) {
             numeric
             trailing={<CodeButton secondsLeft={s.secondsLeft} busy={s.requestingCode} onTap={() => s.tapGetCode()} />}
           />
-          <AccountInput {...field('password')} placeholder={t.Pleaseenterpasswords} maxLength={16} secret />
-          <AccountInput {...field('againPassword')} placeholder={t.Pleaseagaininputpasswd} maxLength={16} secret />
+          {/* the new password and its repetition are shown in the clear, so the two can be compared */}
+          <AccountInput {...field('password')} placeholder={t.Pleaseenterpasswords} maxLength={16} />
+          <AccountInput {...field('againPassword')} placeholder={t.Pleaseagaininputpasswd} maxLength={16} />
           <div style={{ marginTop: sHeight(40) }} data-testid="retrieve-sure" data-active={s.sureEnabled}>
             {AButton.normal(t.Sure, sHeight(44), {
               width: '100%',

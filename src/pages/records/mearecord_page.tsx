@@ -1,7 +1,7 @@
 // The records tab: four sub-tabs under a tab bar (BG Log, BG Table, Overview, Patterns), moved
 // between by a tap on a label or a sideways swipe; each keeps its state while it is out of sight.
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -320,7 +320,7 @@ function PatternCard({ pattern, level }: { pattern: Patternslist; level: number 
       className="pattern-card"
       data-testid="pattern-card"
       data-level={v.level}
-      style={{ height: v.height, border: `1px solid ${frame.border}`, background: frame.background }}
+      style={{ height: v.height, background: frame.background, '--pattern-card-line': frame.border } as CSSProperties}
     >
       <StickWidget content={<ExpandChildList2 readings={v.readings} />} header={header} />
     </div>

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
+import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
 import { CustomButton } from '../../widget/custom_button';
 import { usePageState } from '../../widget/page_state_hook';
@@ -65,8 +66,9 @@ function ColumnHeader() {
   );
 }
 
-// the app's plain frame, drawn on a box: a button would swallow the taps of the cells inside it
-const ROW_FRAME = CustomButton.normal(null, 50, { plain: true, borderRadius: 1 });
+// the app's plain frame, drawn on a box: a button would swallow the taps of the cells inside it.
+// Its line is the week table's grey (without one a plain frame takes its white ground for its line).
+const ROW_FRAME = CustomButton.normal(null, 50, { plain: true, borderRadius: 1, borderColor: C.buttonLine });
 
 function buildWidget(s: ReportInfoPageState): ReactNode {
   return s.weekList.map((day, i) => {
