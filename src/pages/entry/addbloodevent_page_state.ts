@@ -99,7 +99,7 @@ export class AddBloodeventPageState extends EntryPageState<AddBloodeventPageProp
     this.level = e.meterdisplay === 'LO' ? GlucoseLevel.low : e.meterdisplay === 'HI' ? GlucoseLevel.high : GlucoseLevel.inRange;
   }
 
-  // shows from the next redraw
+  // the set-up step's redraw shows it
   protected prefsArrived(): void {
     this.showCarbs(this.entryTime);
   }
