@@ -103,8 +103,8 @@ function NumberFields() {
   const carbs = useMemo(() => new XNumberTextInputFormatter(4, 0, false), []);
   const [plain, setPlain] = useState('');
   const [ionic, setIonic] = useState('');
-  const plainRef = useNumberField(glucose, setPlain);
-  const ionicRef = useNumberField(carbs, setIonic);
+  const plainRef = useNumberField(glucose, plain, setPlain);
+  const ionicRef = useNumberField(carbs, ionic, setIonic);
   return (
     <Section title="Number fields">
       <div style={{ padding: '0 15px' }}>

@@ -8,13 +8,21 @@ import { XNumberTextInputFormatter } from './x_number_text_input_formatter';
 
 const glucose = new XNumberTextInputFormatter(3, 1, true);
 
-function Field() {
-  const [text, setText] = useState('');
-  const ref = useNumberField(glucose, setText);
+// a page that holds the field's text, sets it itself now and then, and redraws for other reasons
+function Field({ first = '' }: { first?: string }) {
+  const [text, setText] = useState(first);
+  const [, setRedraws] = useState(0);
+  const ref = useNumberField(glucose, text, setText);
   return (
     <>
       <input aria-label="value" ref={ref} type="text" inputMode="decimal" />
       <output aria-label="kept">{text}</output>
+      <button type="button" onClick={() => setText('')}>
+        clear
+      </button>
+      <button type="button" onClick={() => setRedraws((n) => n + 1)}>
+        redraw
+      </button>
     </>
   );
 }
@@ -47,6 +55,17 @@ describe('useNumberField', () => {
     expect(input.value).toBe('102');
   });
 
+  it('shows the text the page opens with and the one it sets itself', async () => {
+    render(<Field first="120.55" />);
+    const input = screen.getByLabelText<HTMLInputElement>('value');
+    // shown as it comes, even where the filter would not take it
+    expect(input.value).toBe('120.55');
+    await userEvent.click(screen.getByText('clear'));
+    expect(input.value).toBe('');
+    await userEvent.type(input, '9');
+    expect([input.value, screen.getByLabelText('kept').textContent]).toEqual(['9', '9']);
+  });
+
   it('undoes a paste that is too long', async () => {
     render(<Field />);
     const input = screen.getByLabelText<HTMLInputElement>('value');
@@ -77,5 +96,18 @@ describe('useNumberField', () => {
     expect(screen.getByLabelText('kept').textContent).toBe(want);
     // the field's own listeners hear of the kept text last
     expect(seen.at(-1)).toBe(want);
+  });
+
+  it('leaves a composition alone when the page redraws meanwhile', async () => {
+    render(<Field />);
+    const input = screen.getByLabelText<HTMLInputElement>('value');
+    await userEvent.type(input, '12');
+    fireEvent.compositionStart(input);
+    input.value = '12x';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    fireEvent.click(screen.getByText('redraw'));
+    expect(input.value).toBe('12x');
+    fireEvent.compositionEnd(input);
+    expect([input.value, screen.getByLabelText('kept').textContent]).toEqual(['12', '12']);
   });
 });

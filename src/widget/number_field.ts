@@ -1,7 +1,9 @@
-// Binds an XNumberTextInputFormatter to a real text field (an <input> or an IonInput),
-// keeping the caret where the kept edit leaves it.
-import { useCallback, useRef } from 'react';
-import type { TextEditingValue, XNumberTextInputFormatter } from './x_number_text_input_formatter';
+// Binds an input filter (an XNumberTextInputFormatter) to a real text field (an <input> or an
+// IonInput), keeping the caret where the kept edit leaves it. The filter owns the field's text: it
+// hands every kept text to its page, and the page's own changes come back through show. React's
+// change event is no way for that text to travel: it does not come when the filter rewrote the text.
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { TextEditingValue, TextInputFormatter } from './x_number_text_input_formatter';
 
 function valueOf(el: HTMLInputElement): TextEditingValue {
   const end = el.selectionEnd ?? el.value.length;
@@ -16,15 +18,21 @@ function placeCaret(el: HTMLInputElement, at: number): void {
   }
 }
 
+export interface NumberFilter {
+  /** Puts a text the page set itself (an opened event, a cleared value) into the field, as it is. */
+  show(text: string): void;
+  stop(): void;
+}
+
 /**
- * Filters every edit of the text field in host. Listens in the capture phase, so an IonInput
- * around the field already sees the kept text. Returns the function that stops the filter.
+ * Filters every edit of the text field in host and gives each kept text to onText. Listens in the
+ * capture phase, so an IonInput around the field already sees the kept text.
  */
 export function attachNumberFilter(
-  host: EventTarget,
-  formatter: XNumberTextInputFormatter,
-  onText?: (text: string) => void,
-): () => void {
+  host: Element,
+  formatter: TextInputFormatter,
+  onText: (text: string) => void,
+): NumberFilter {
   // the value just before the edit; beforeinput reports it with its selection
   let before: TextEditingValue | undefined;
   // a keyboard that composes sends its input events while composing and none when it commits,
@@ -44,7 +52,7 @@ export function attachNumberFilter(
     if (el.value !== kept.text) el.value = kept.text;
     placeCaret(el, kept.selection.end);
     before = kept;
-    onText?.(kept.text);
+    onText(kept.text);
   };
   const startComposing = (e: Event) => {
     remember(e);
@@ -64,20 +72,47 @@ export function attachNumberFilter(
     ['compositionend', endComposing],
   ];
   for (const [type, fn] of listeners) host.addEventListener(type, fn, true);
-  return () => {
-    for (const [type, fn] of listeners) host.removeEventListener(type, fn, true);
+  return {
+    show(text) {
+      const el = host instanceof HTMLInputElement ? host : host.querySelector('input');
+      // a composition in progress is the person's, and is filtered when it ends
+      if (!el || composing || el.value === text) return;
+      el.value = text;
+      before = valueOf(el);
+    },
+    stop() {
+      for (const [type, fn] of listeners) host.removeEventListener(type, fn, true);
+    },
   };
 }
 
-/** A ref for an <input> or IonInput that filters its edits; onText gets each kept text. */
+/**
+ * A ref for an <input> or IonInput (given neither value nor onChange) that filters its edits: the
+ * field shows text, and onText gets each kept text, the one way its text reaches the page.
+ */
 export function useNumberField(
-  formatter: XNumberTextInputFormatter,
-  onText?: (text: string) => void,
-): (el: EventTarget | null) => (() => void) | undefined {
+  formatter: TextInputFormatter,
+  text: string,
+  onText: (text: string) => void,
+): (el: Element | null) => (() => void) | undefined {
   const latest = useRef(onText);
-  latest.current = onText;
-  return useCallback(
-    (el: EventTarget | null) => (el ? attachNumberFilter(el, formatter, (t) => latest.current?.(t)) : undefined),
+  const bound = useRef<NumberFilter | undefined>(undefined);
+  const ref = useCallback(
+    (el: Element | null) => {
+      if (!el) return undefined;
+      const filter = attachNumberFilter(el, formatter, (t) => latest.current(t));
+      bound.current = filter;
+      return () => {
+        filter.stop();
+        if (bound.current === filter) bound.current = undefined;
+      };
+    },
     [formatter],
   );
+  // after the ref is bound: the first text too, and each one the page sets
+  useLayoutEffect(() => {
+    latest.current = onText;
+    bound.current?.show(text);
+  });
+  return ref;
 }

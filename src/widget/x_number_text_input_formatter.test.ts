@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { show, v } from '../testing/caret_text';
 import { XNumberTextInputFormatter, type TextEditingValue } from './x_number_text_input_formatter';
-
-// caret at the end unless given; "|" in a text marks the caret
-function v(marked: string): TextEditingValue {
-  const at = marked.indexOf('|');
-  const text = marked.replace('|', '');
-  const caret = at < 0 ? text.length : at;
-  return { text, selection: { start: caret, end: caret } };
-}
-
-const show = (x: TextEditingValue) => `${x.text.slice(0, x.selection.end)}|${x.text.slice(x.selection.end)}`;
 
 const glucoseMgdl = new XNumberTextInputFormatter(3, 1, true);
 const lowLimitMmol = new XNumberTextInputFormatter(1, 2, true);

@@ -12,6 +12,11 @@ export interface TextEditingValue {
   selection: TextSelection;
 }
 
+/** What a field's input filter does at each edit: gives the value the field keeps. */
+export interface TextInputFormatter {
+  filterEdit(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
 const collapsed = (text: string, caret: number): TextEditingValue => {
   const at = Math.min(Math.max(caret, 0), text.length);
   return { text, selection: { start: at, end: at } };
@@ -22,7 +27,7 @@ const DOUBLE = /^[+-]?(?:Infinity|NaN|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$
 // What a person types as a value: digits, at most one point, an optional leading sign.
 const PLAIN_NUMBER = /^[+-]?\d*\.?\d*$/;
 
-export class XNumberTextInputFormatter {
+export class XNumberTextInputFormatter implements TextInputFormatter {
   constructor(
     readonly maxInt: number,
     readonly maxDec: number,

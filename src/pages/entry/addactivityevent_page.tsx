@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { usePageState } from '../../widget/page_state_hook';
-import { AddActivityeventPageState, type AddActivityeventPageProps } from './addactivityevent_page_state';
-import { ChoiceRow, EntryFrame, pickString, ValueInput } from './entry_frame';
+import { AddActivityeventPageState, MINUTES_FORMATTER, type AddActivityeventPageProps } from './addactivityevent_page_state';
+import { ChoiceRow, EntryFrame, NumberValueInput, pickString } from './entry_frame';
 
 export function AddActivityeventPage(props: AddActivityeventPageProps) {
   const s = usePageState(AddActivityeventPageState, props);
@@ -14,7 +14,7 @@ export function AddActivityeventPage(props: AddActivityeventPageProps) {
       testId="activity-page"
       value={
         <>
-          <ValueInput s={s} inputMode="numeric" />
+          <NumberValueInput s={s} formatter={MINUTES_FORMATTER} />
           <span className="entry-unit">min</span>
         </>
       }

@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { usePageState } from '../../widget/page_state_hook';
 import { AddMedicaleventPageState, type AddMedicaleventPageProps } from './addmedicalevent_page_state';
-import { EntryFrame, pickString, RightArrow, ValueInput } from './entry_frame';
+import { EntryFrame, pickString, RightArrow, TextValueInput } from './entry_frame';
 
 export function AddMedicaleventPage(props: AddMedicaleventPageProps) {
   const s = usePageState(AddMedicaleventPageState, props);
@@ -17,7 +17,7 @@ export function AddMedicaleventPage(props: AddMedicaleventPageProps) {
       </button>
     </>
   ) : (
-    <ValueInput s={s} inputMode="text" placeholder={t.pleaseinputmedname} />
+    <TextValueInput s={s} placeholder={t.pleaseinputmedname} />
   );
   return <EntryFrame s={s} title={t.Medication} icon="glucose_110.png" testId="medication-page" value={value} />;
 }

@@ -7,10 +7,11 @@ vi.mock('../routes', () => import('../../testing/routes_mock'));
 import { overlays, toasts } from '../../testing/fakes';
 import { fakeServer } from '../../testing/fake_server';
 import { text, type TextKey } from '../../testing/account_server';
+import { show, v } from '../../testing/caret_text';
 import { openPage } from '../../testing/entry_pages';
 import { G } from '../../utils/global';
 import type { EntryPageState } from './entry_page_state';
-import { AddActivityeventPageState } from './addactivityevent_page_state';
+import { AddActivityeventPageState, MINUTES_FORMATTER } from './addactivityevent_page_state';
 import { AddBloodeventPageState } from './addbloodevent_page_state';
 import { AddCarbseventPageState } from './addcarbsevent_page_state';
 import { AddInsulineventPageState } from './addinsulinevent_page_state';
@@ -93,14 +94,18 @@ describe('the value checks', () => {
 });
 
 describe('what the value inputs keep', () => {
+  // "|" marks the caret
   it.each([
-    ['1a2', '12'],
-    ['1234', '123'],
-    [' 7 ', '7'],
-  ])('activity: %j becomes %j', async (typed, kept) => {
-    const s = await openPage(AddActivityeventPageState, USER);
-    s.onValueChanged(typed);
-    expect(s.valueText).toBe(kept);
+    ['a paste keeps its digits', '|', '1a2|', '12|'],
+    ['blanks and a point go', '|', ' .5 |', '5|'],
+    ['a digit in the middle', '1|3', '12|3', '12|3'],
+    ['a letter in the middle', '1|3', '1x|3', '1|3'],
+    ['a fourth digit in front is refused', '|123', '9|123', '|123'],
+    ['a fourth digit behind is refused', '123|', '1234|', '123|'],
+    ['a long paste is refused', '12|', '12345|', '12|'],
+    ['clearing', '123|', '|', '|'],
+  ])('activity minutes: %s', (_name, old, proposed, kept) => {
+    expect(show(MINUTES_FORMATTER.filterEdit(v(old), v(proposed)))).toBe(kept);
   });
 
   it('a note is cut to 40 characters and a visitor drug name to 40', async () => {

@@ -1,7 +1,7 @@
 // The rows the five entry pages share: title bar with Save, value row, time row, note box and,
 // when an event is opened, the Delete button. Each page puts its own rows in between.
 import { IonContent } from '@ionic/react';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type InputHTMLAttributes, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { customAppbar } from '../../widget/custom_appbar';
@@ -10,7 +10,7 @@ import { NRow } from '../../widget/n_row';
 import { useNumberField } from '../../widget/number_field';
 import { PickerTool } from '../../widget/picker_tool';
 import { showTimePicker } from '../../widget/time_picker';
-import type { XNumberTextInputFormatter } from '../../widget/x_number_text_input_formatter';
+import type { TextInputFormatter } from '../../widget/x_number_text_input_formatter';
 import { NOTE_MAX, type EntryPageState, type StringPick, type TimePick } from './entry_page_state';
 import './entry_pages.css';
 
@@ -24,24 +24,10 @@ export function RightArrow() {
   return <img src={`${IMAGES}icon_arrowright.png`} width={9} height={15} alt="" />;
 }
 
-/** The numeric value input, filtered as the page's formatter allows. */
-export function NumberValueInput({
-  s,
-  formatter,
-  decimal,
-  disabled,
-}: {
-  s: EntryPageState;
-  formatter: XNumberTextInputFormatter;
-  decimal?: boolean;
-  disabled?: boolean;
-}) {
-  const ref = useNumberField(formatter);
-  return <ValueInput s={s} inputRef={ref} inputMode={decimal ? 'decimal' : 'numeric'} disabled={disabled} />;
-}
+type FieldRef = (el: HTMLInputElement | null) => (() => void) | undefined;
 
 /** A ref that focuses its field once the page is on screen, and hands the field on to ref. */
-export function useFocusedField(ref?: (el: HTMLInputElement | null) => (() => void) | undefined) {
+export function useFocusedField(ref?: FieldRef) {
   return useCallback(
     (el: HTMLInputElement | null) => {
       const stopWaiting = focusWhenShown(el);
@@ -56,32 +42,52 @@ export function useFocusedField(ref?: (el: HTMLInputElement | null) => (() => vo
 }
 
 /** The value input: placeholder "---", focused when the page opens. */
-export function ValueInput({
-  s,
-  inputRef,
-  inputMode,
+function ValueField({
+  fieldRef,
   placeholder = '---',
-  disabled,
-}: {
-  s: EntryPageState;
-  inputRef?: (el: HTMLInputElement | null) => (() => void) | undefined;
-  inputMode: 'numeric' | 'decimal' | 'text';
-  placeholder?: string;
-  disabled?: boolean;
-}) {
-  const ref = useFocusedField(inputRef);
+  ...rest
+}: { fieldRef?: FieldRef; placeholder?: string } & Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'inputMode' | 'disabled' | 'value' | 'onChange'
+>) {
+  const ref = useFocusedField(fieldRef);
   return (
     <input
       ref={ref}
       className="entry-value-input"
       type="text"
-      inputMode={inputMode}
       autoComplete="off"
       placeholder={placeholder}
       aria-label={placeholder}
-      value={s.valueText}
-      disabled={disabled}
       data-testid="entry-value"
+      {...rest}
+    />
+  );
+}
+
+/** The numeric value input: its filter hands each kept text to the page, and shows the page's. */
+export function NumberValueInput({
+  s,
+  formatter,
+  decimal,
+  disabled,
+}: {
+  s: EntryPageState;
+  formatter: TextInputFormatter;
+  decimal?: boolean;
+  disabled?: boolean;
+}) {
+  const filtered = useNumberField(formatter, s.valueText, (t) => s.onValueChanged(t));
+  return <ValueField fieldRef={filtered} inputMode={decimal ? 'decimal' : 'numeric'} disabled={disabled} />;
+}
+
+/** A value input for a text: the drug name. */
+export function TextValueInput({ s, placeholder }: { s: EntryPageState; placeholder: string }) {
+  return (
+    <ValueField
+      inputMode="text"
+      placeholder={placeholder}
+      value={s.valueText}
       onChange={(e) => s.onValueChanged(e.currentTarget.value)}
     />
   );

@@ -40,8 +40,7 @@ function LimitDialog({ s, kind }: { s: UsersetPageState; kind: LimitKind }) {
   const t = S.current;
   const rule = s.limitRuleOf(kind);
   const formatter = useMemo(() => new XNumberTextInputFormatter(rule.intDigits, rule.decimals, true), [rule]);
-  const filtered = useNumberField(formatter, (text) => s.setLimitText(kind, text));
-  const text = kind === 'hypo' ? s.hypoText : s.hyperText;
+  const filtered = useNumberField(formatter, kind === 'hypo' ? s.hypoText : s.hyperText, (text) => s.setLimitText(kind, text));
   const done = (ok: boolean) => {
     // the keyboard goes with the dialog
     (document.activeElement as HTMLElement | null)?.blur();
@@ -60,7 +59,6 @@ function LimitDialog({ s, kind }: { s: UsersetPageState; kind: LimitKind }) {
             data-testid="limit-input"
             type="text"
             inputMode="decimal"
-            defaultValue={text}
             placeholder={kind === 'hypo' ? t.Pleaseinputhypoval : t.Pleaseinputhyperrange}
           />
           <span className="limit-unit">{s.values.bloodsugunit}</span>
