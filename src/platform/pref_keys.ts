@@ -18,6 +18,8 @@ const VISITOR = "the visitor's choice, offered again at the next visitor entry; 
 // a repeat filter: when a filtered handler (a bus listener, a button) last acted, in ms since the epoch
 const TIME_FILTER = { ...kept('int', "a handler's last run: a time of the app's, nobody's data"), timeFilter: true } as const;
 
+const USER_TIME_FILTER = { ...user('int'), timeFilter: true } as const;
+
 export const PREF_TABLE = {
   // the signed-in account (the login store)
   account_id: user('int'),
@@ -53,7 +55,9 @@ export const PREF_TABLE = {
   inputtype: user('int'),
   tabmyinfo: TIME_FILTER,
   maingetinfo: TIME_FILTER,
-  deviceconnectmain: TIME_FILTER,
+  // the home page's pairing offer, which belongs to the login's own meter link: the next login's
+  // home page offers pairing afresh
+  deviceconnectmain: USER_TIME_FILTER,
   getUserInfo: TIME_FILTER,
   eventlistBus11: TIME_FILTER,
   setReminderBus: TIME_FILTER,
