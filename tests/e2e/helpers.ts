@@ -118,8 +118,11 @@ export const homeRows = (page: Page, value: string): Locator =>
 /** Opens or closes the home tab's speed dial (it stays as it is while an entry page is open). */
 export async function setSpeedDial(page: Page, open: boolean): Promise<void> {
   const dial = page.getByTestId('speed-dial');
-  if ((await dial.getAttribute('aria-expanded')) !== String(open)) await dial.tap();
-  await expect(dial).toHaveAttribute('aria-expanded', String(open));
+  // a tap while the tab is still settling can be lost: tap again until the dial is as asked
+  await expect(async () => {
+    if ((await dial.getAttribute('aria-expanded')) !== String(open)) await dial.tap();
+    await expect(dial).toHaveAttribute('aria-expanded', String(open), { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Opens an entry page from the speed dial: float1 medication, float2 glucose, float3 insulin, float4 carbs, float5 activity. */
