@@ -1,17 +1,6 @@
 // Runs the browser tests on free loopback ports.
-import { createServer } from 'node:net';
 import { spawnSync } from 'node:child_process';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from './free_port.mjs';
 
 const env = { ...process.env };
 env.E2E_PORT ??= String(await freePort());

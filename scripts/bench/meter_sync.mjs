@@ -1,0 +1,248 @@
+// The meter sync: one memory of N readings sent by the simulated meter, signed in (each reading a
+// post to the fake server) and as a visitor (each into the phone's store), for N = 100 and 1,000.
+// It relies only on what the page shows and what the fake server counts, not on how the sync works.
+
+const COUNTS = [100, 1000];
+const DEMO = { email: 'demo@sanvoria.test', password: 'demo1234' };
+const POST_PATH = 'mesure/addMesureEvent';
+/** A cheap authorized call the home page makes itself; it changes nothing on the server. */
+const ROUND_TRIP_PATH = 'device/getDevicelistData';
+const ROUND_TRIP_CALLS = 200;
+const STEP_TIMEOUT_MS = 20_000;
+
+const BUDGET = { signedInPerRoundTrip: 1.5, visitorSeconds: 2, linear: 12 };
+
+/** N readings one every five minutes back from a minute ago, so that a few are today and most on older days. */
+function memoryOf(n) {
+  const latest = Math.floor(Date.now() / 60_000) * 60 - 60 + 17;
+  return Array.from({ length: n }, (_, i) => [String(70 + ((i * 37) % 180)), latest - i * 300]);
+}
+
+async function openApp(page) {
+  await page.goto('/');
+  await page.getByTestId('login-page').waitFor({ timeout: STEP_TIMEOUT_MS });
+  // the loading overlay of the start holds the focus while it stands
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, { timeout: STEP_TIMEOUT_MS });
+}
+
+async function loginDemo(page) {
+  await openApp(page);
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('agree-tick').tap();
+  await page.getByRole('button', { name: 'Login/Register' }).tap();
+  await page.getByTestId('home-page').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+async function enterAsVisitor(page) {
+  await openApp(page);
+  await page.getByTestId('agree-tick').tap();
+  await page.getByRole('button', { name: 'Visitor Login' }).tap();
+  await page.getByTestId('logininfo-page').waitFor({ timeout: STEP_TIMEOUT_MS });
+  for (const row of ['row-unit', 'row-gender', 'row-diabetes']) {
+    await page.getByTestId(row).tap();
+    const sheet = page.locator('ion-modal.picker-tool-modal');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Done' }).tap();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}-value"]`)?.textContent?.trim(), row);
+  }
+  await page.getByRole('button', { name: 'Enter', exact: true }).tap();
+  await page.getByTestId('tab-shell').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('home-page').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+/** The meter comes in range with an empty memory and the home page links it. */
+async function linkMeter(page) {
+  await page.waitForFunction(() => window.__sanvoriaMeter !== undefined, undefined, { timeout: STEP_TIMEOUT_MS });
+  await page.evaluate(() => window.__sanvoriaMeter.addMeter());
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home-connection-text"]')?.textContent === 'Connected',
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+/**
+ * The mean time of one call of the fake server from this page: the app's own call, sent again as
+ * it went (its address and login header) by sequential fetches.
+ */
+async function roundTripMs(page, call) {
+  return page.evaluate(
+    async ({ url, authorization, calls }) => {
+      const once = async () => {
+        const res = await fetch(url, { headers: { Authorization: authorization } });
+        if (!res.ok) throw new Error(`round trip call answered ${res.status}`);
+        await res.text();
+      };
+      for (let i = 0; i < 10; i++) await once();
+      const t0 = performance.now();
+      for (let i = 0; i < calls; i++) await once();
+      return (performance.now() - t0) / calls;
+    },
+    { ...call, calls: ROUND_TRIP_CALLS },
+  );
+}
+
+/** Watches for the app's own authorized call of the round trip's path, to send it again as it went. */
+function watchAppCall(page) {
+  let seen;
+  page.on('request', async (req) => {
+    if (seen || !new URL(req.url()).pathname.endsWith(`/${ROUND_TRIP_PATH}`)) return;
+    const authorization = (await req.allHeaders()).authorization;
+    if (authorization) seen = { url: req.url(), authorization };
+  });
+  return () => {
+    if (!seen) throw new Error(`the app sent no authorized ${ROUND_TRIP_PATH}`);
+    return seen;
+  };
+}
+
+/**
+ * Sends one memory of the readings and waits until `done` holds, polled in the page; gives the
+ * seconds from the memory's arrival in the app, or undefined when the run timed out.
+ */
+async function timedMemory(page, readings, done, arg, timeoutS) {
+  await page.evaluate((readings) => {
+    const meter = window.__sanvoriaMeter;
+    const b = (window.__bench = {
+      arrived: undefined,
+      end: undefined,
+      handledBefore: Number(document.querySelector('[data-testid="home-page"]').dataset.memoryHandled),
+      postsBefore: window.__sanvoriaMock.count('mesure/addMesureEvent'),
+    });
+    void meter.addListener('asr_to_app', (call) => {
+      if (call.method === 'refreshMemorydata') b.arrived ??= performance.now();
+    });
+    // added at once, the readings go to the app as one memory
+    for (const [value, time] of readings) meter.addReading(value, time);
+  }, readings);
+  try {
+    await page.waitForFunction(done, arg, { polling: 10, timeout: timeoutS * 1000 });
+  } catch (e) {
+    if (e instanceof Error && e.name === 'TimeoutError') return undefined;
+    throw e;
+  }
+  return page.evaluate(() => (window.__bench.end - window.__bench.arrived) / 1000);
+}
+
+/** All N posts sent (each one awaited by the sync) and the home page's sync over. */
+function signedInDone({ n }) {
+  const b = window.__bench;
+  if (b.arrived === undefined) return false;
+  const handled = Number(document.querySelector('[data-testid="home-page"]').dataset.memoryHandled);
+  const posts = window.__sanvoriaMock.count('mesure/addMesureEvent') - b.postsBefore;
+  if (posts < n || handled <= b.handledBefore) return false;
+  b.end ??= performance.now();
+  return true;
+}
+
+/** Today's readings on the home list (the rest are on older days) and the home page's sync over. */
+function visitorDone({ today }) {
+  const b = window.__bench;
+  if (b.arrived === undefined) return false;
+  const handled = Number(document.querySelector('[data-testid="home-page"]').dataset.memoryHandled);
+  const rows = document.querySelectorAll('[data-testid="home-page"] [data-testid="home-event"]').length;
+  if (rows < today || handled <= b.handledBefore) return false;
+  b.end ??= performance.now();
+  return true;
+}
+
+async function signedInRun(bench, n) {
+  const page = await bench.newPage({ simulatedMeter: true });
+  try {
+    const appCall = watchAppCall(page);
+    await loginDemo(page);
+    await linkMeter(page);
+    const roundTrip = await roundTripMs(page, appCall());
+    const seconds = await timedMemory(page, memoryOf(n), signedInDone, { n }, bench.runTimeoutS);
+    const posts = await page.evaluate((p) => window.__sanvoriaMock.count(p) - window.__bench.postsBefore, POST_PATH);
+    return { seconds, roundTrip, posts };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function visitorRun(bench, n) {
+  const page = await bench.newPage({ simulatedMeter: true });
+  try {
+    await enterAsVisitor(page);
+    await linkMeter(page);
+    const readings = memoryOf(n);
+    const today = await page.evaluate((times) => {
+      const midnight = new Date().setHours(0, 0, 0, 0) / 1000;
+      return times.filter((t) => t >= midnight).length;
+    }, readings.map(([, t]) => t));
+    const seconds = await timedMemory(page, readings, visitorDone, { today }, bench.runTimeoutS);
+    return { seconds, today };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const n$ = (n) => n.toLocaleString('en-US');
+const secondsText = (s, timeoutS) => (s === undefined ? `did not finish in ${timeoutS} s` : `${s.toFixed(2)} s`);
+
+/** The 1,000-reading time against 12 × the 100-reading one. */
+function linearRow(road, runs, timeoutS) {
+  const [small, large] = COUNTS.map((n) => runs.get(n).seconds);
+  const figure = `${road}: ${n$(COUNTS[1])} / ${n$(COUNTS[0])} readings`;
+  const budget = `≤ ${BUDGET.linear} ×`;
+  if (small === undefined || large === undefined) return { figure, value: `did not finish in ${timeoutS} s`, budget, ok: false };
+  const ratio = large / small;
+  return { figure, value: `${ratio.toFixed(2)} ×`, budget, ok: ratio <= BUDGET.linear };
+}
+
+export const meterSync = {
+  title: 'meter sync (one memory of N readings)',
+  async run(bench) {
+    const timeoutS = bench.runTimeoutS;
+    const rows = [];
+    const signedIn = new Map();
+    for (const n of COUNTS) {
+      const r = await signedInRun(bench, n);
+      signedIn.set(n, r);
+      bench.progress(`signed in, ${n$(n)} readings: ${secondsText(r.seconds, timeoutS)}, ${n$(r.posts)} posts, round trip ${r.roundTrip.toFixed(2)} ms`);
+      const budgeted = n === COUNTS[1];
+      const allowedS = (BUDGET.signedInPerRoundTrip * n * r.roundTrip) / 1000;
+      const perReading = r.seconds === undefined ? undefined : (r.seconds * 1000) / n / r.roundTrip;
+      rows.push(
+        {
+          figure: `signed in, ${n$(n)} readings: sync`,
+          value: secondsText(r.seconds, timeoutS),
+          budget: budgeted ? `≤ ${allowedS.toFixed(2)} s (${BUDGET.signedInPerRoundTrip} × ${n$(n)} × round trip)` : '',
+          ok: budgeted ? r.seconds !== undefined && r.seconds <= allowedS : undefined,
+        },
+        {
+          figure: `signed in, ${n$(n)} readings: posts`,
+          value: r.seconds === undefined ? `${n$(r.posts)} when given up` : n$(r.posts),
+          budget: `= ${n$(n)}`,
+          ok: r.seconds === undefined ? undefined : r.posts === n,
+        },
+        { figure: `signed in, ${n$(n)} readings: fake server round trip`, value: `${r.roundTrip.toFixed(2)} ms`, budget: '' },
+        {
+          figure: `signed in, ${n$(n)} readings: per reading / round trip`,
+          value: perReading === undefined ? '-' : `${perReading.toFixed(2)} ×`,
+          budget: budgeted ? `≤ ${BUDGET.signedInPerRoundTrip} ×` : '',
+          ok: budgeted ? perReading !== undefined && perReading <= BUDGET.signedInPerRoundTrip : undefined,
+        },
+      );
+    }
+    rows.push(linearRow('signed in', signedIn, timeoutS));
+    const visitor = new Map();
+    for (const n of COUNTS) {
+      const r = await visitorRun(bench, n);
+      visitor.set(n, r);
+      bench.progress(`visitor, ${n$(n)} readings: ${secondsText(r.seconds, timeoutS)} (${r.today} of them today)`);
+      const budgeted = n === COUNTS[1];
+      rows.push({
+        figure: `visitor, ${n$(n)} readings: into the local store`,
+        value: secondsText(r.seconds, timeoutS),
+        budget: budgeted ? `< ${BUDGET.visitorSeconds} s` : '',
+        ok: budgeted ? r.seconds !== undefined && r.seconds < BUDGET.visitorSeconds : undefined,
+      });
+    }
+    rows.push(linearRow('visitor', visitor, timeoutS));
+    return rows;
+  },
+};
