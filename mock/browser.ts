@@ -35,6 +35,8 @@ declare global {
 }
 
 function save(): void {
+  clearTimeout(saveTimer);
+  saveTimer = undefined;
   try {
     localStorage.setItem(STORAGE_KEY, mockState.snapshot());
   } catch {
@@ -42,10 +44,22 @@ function save(): void {
   }
 }
 
+// The whole state is written at once, so a write per change would cost a sync of many readings
+// more than the calls themselves: changes close together are written once, and a page that goes
+// away writes what is left.
+const SAVE_DELAY_MS = 200;
+let saveTimer: ReturnType<typeof setTimeout> | undefined;
+function saveSoon(): void {
+  saveTimer ??= setTimeout(save, SAVE_DELAY_MS);
+}
+
 export async function startMockWorker(): Promise<void> {
   const saved = localStorage.getItem(STORAGE_KEY);
   if (saved === null || !mockState.restore(saved)) save();
-  mockState.onChange = save;
+  mockState.onChange = saveSoon;
+  window.addEventListener('pagehide', () => {
+    if (saveTimer !== undefined) save();
+  });
   // what the app sent, also what the fake server's answers hide (a re-posted reading is kept once)
   const received: ReceivedCall[] = [];
   const base = new URL(Constants.requestUrl);
