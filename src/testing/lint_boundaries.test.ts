@@ -14,7 +14,8 @@ async function ruleIds(name: string, placedAt: string): Promise<Array<string | n
   return result.messages.map((m) => m.ruleId);
 }
 
-describe('lint boundaries', () => {
+// the first lint loads the whole config, which takes seconds on a busy machine
+describe('lint boundaries', { timeout: 30_000 }, () => {
   it.each([
     ['state_imports_react.ts', 'src/pages/account/fixture_state.ts', 'boundary/state'],
     ['state_imports_ionic.ts', 'src/pages/account/fixture_state.ts', 'boundary/state'],
