@@ -79,8 +79,9 @@ export class LocalDiary implements DiaryRoad {
         }
         return out;
       });
+      // row ids only grow: the last one stored is the highest
       const ids = readings.flatMap((r) => (r.kind === 'stored' ? [r.id] : []));
-      if (ids.length > 0) await this.store.noteLastId(Math.max(...ids));
+      if (ids.length > 0) await this.store.noteLastId(ids[ids.length - 1]);
       return { kind: 'stored', readings };
     });
   }
