@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getPrefs } from '../platform/prefs';
 import { MemoryDbFileStore, type SqlDb, type SqlExec, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { prefsBackend } from '../testing/fakes';
+import { movedPrefs } from './meter_synced_move';
+import { ReadingsTakenDbProvider } from './provider/readings_taken_db_provider';
 import { ReceivedEventDbProvider } from './provider/received_event_db_provider';
 import { DATABASE_NAME, DATABASE_VERSION, SqlManager, UPGRADE_STEPS } from './sql_manager';
 import type { UpgradeStep } from './upgrade';
@@ -95,14 +99,15 @@ describe('upgrade steps of the local database', () => {
     expect(await columns(db)).toEqual(['_id', 'data', 'source']);
   });
 
-  it("the app's own steps end at the latest version with the very table the provider describes", async () => {
-    const store = new ReceivedEventDbProvider();
-    await store.getEvents();
-    const schema = (db: SqlExec) => db.query("select sql from sqlite_master where name = 'mesureevent'");
+  it("the app's own steps end at the latest version with the very tables the providers describe", async () => {
+    const events = new ReceivedEventDbProvider();
+    const providers = [events, new ReadingsTakenDbProvider()];
+    await events.getEvents();
+    const schema = (db: SqlExec) => db.query('select type, name, tbl_name, sql from sqlite_master order by name');
     const db = await SqlManager.getCurrentDatabase();
     expect(await version(db)).toBe(DATABASE_VERSION);
     const other = await sqlJsOpener(new MemoryDbFileStore())('other.db', 0);
-    await other.run(store.tableSqlString());
+    for (const p of providers) await other.run(p.tableSqlString());
     expect(await schema(db)).toEqual(await schema(other));
     await other.close();
   });
@@ -140,5 +145,86 @@ describe('upgrade steps of the local database', () => {
     SqlManager.setUpgradeSteps(undefined);
     expect((await new ReceivedEventDbProvider().getEvents())?.map((e) => e.id)).toEqual([3, 1]);
     expect(await version(await SqlManager.getCurrentDatabase())).toBe(2);
+  });
+});
+
+describe('the readings taken move out of the preferences', () => {
+  const keep = (text: string) => prefsBackend.data.set('meterSynced', JSON.stringify({ t: 's', v: text }));
+  const rows = () =>
+    raw((db) => db.query('select diary, meter, seconds from readingtaken order by diary, meter, seconds'));
+  const row = (diary: string, meter: string, seconds: number) => ({ diary, meter, seconds });
+  const record = JSON.stringify({
+    'user 7': { 'GM-1:A': [1714550400, 1714554000], 'GM-2:B': [1714550400] },
+    visitor: { 'GM-1:A': [1714550400, 1714557600] },
+  });
+
+  it('every diary, meter and time moves into the table at the upgrade, the events stay, the preference goes', async () => {
+    await installedFile(1);
+    keep(record);
+    expect((await new ReceivedEventDbProvider().getEvents())?.map((e) => e.id)).toEqual([3, 1]);
+    expect(movedPrefs(await getPrefs()).containsKey('meterSynced')).toBe(false);
+    expect(prefsBackend.data.has('meterSynced')).toBe(false);
+    await SqlManager.close();
+    expect(await rows()).toEqual([
+      row('user 7', 'GM-1:A', 1714550400),
+      row('user 7', 'GM-1:A', 1714554000),
+      row('user 7', 'GM-2:B', 1714550400),
+      row('visitor', 'GM-1:A', 1714550400),
+      row('visitor', 'GM-1:A', 1714557600),
+    ]);
+    await raw(async (db) => expect(await version(db)).toBe(DATABASE_VERSION));
+  });
+
+  it.each([
+    ['a text that is not JSON', '{"visitor": [', []],
+    ['JSON of another shape', '[1714550400]', []],
+    ['times among other things', '{"visitor": {"M": [1714550400, "x", 1.5, null, 1714554000], "N": 3}, "user 1": 4}', [1714550400, 1714554000]],
+  ])('%s does not block the upgrade: what is readable moves, the preference goes', async (_c, text, moved) => {
+    await installedFile(0);
+    keep(text);
+    expect(await new ReceivedEventDbProvider().getEvents()).toHaveLength(2);
+    expect(prefsBackend.data.has('meterSynced')).toBe(false);
+    await SqlManager.close();
+    expect(await rows()).toEqual(moved.map((t) => row('visitor', 'M', t)));
+  });
+
+  it('a preference kept as another kind is no record: the upgrade goes on and the preference goes', async () => {
+    await installedFile(0);
+    prefsBackend.data.set('meterSynced', JSON.stringify({ t: 'i', v: 3 }));
+    expect(await new ReceivedEventDbProvider().getEvents()).toHaveLength(2);
+    expect(prefsBackend.data.has('meterSynced')).toBe(false);
+  });
+
+  it.each([
+    [
+      'the file cannot be saved',
+      () => {
+        files.save = () => Promise.reject(new Error('quota exceeded'));
+      },
+    ],
+    [
+      'the preferences cannot be read',
+      () => {
+        prefsBackend.loadAll = () => Promise.reject(new Error('storage unavailable'));
+      },
+    ],
+  ])('when %s, the file stays at version 1 with its events and the preference stays; the next use moves it', async (_c, breakIt) => {
+    await installedFile(1);
+    keep(record);
+    const [save, loadAll] = [files.save.bind(files), prefsBackend.loadAll.bind(prefsBackend)];
+    breakIt();
+    await expect(new ReceivedEventDbProvider().getEvents()).rejects.toThrow();
+    files.save = save;
+    prefsBackend.loadAll = loadAll;
+    await raw(async (db) => {
+      expect(await version(db)).toBe(1);
+      expect((await db.query("select name from sqlite_master where name = 'readingtaken'")).length).toBe(0);
+      expect((await db.query('select _id from mesureevent order by _id')).map((r) => r._id)).toEqual([1, 3]);
+    });
+    expect(prefsBackend.data.has('meterSynced')).toBe(true);
+    expect((await new ReceivedEventDbProvider().getEvents())?.map((e) => e.id)).toEqual([3, 1]);
+    await SqlManager.close();
+    expect(await rows()).toHaveLength(5);
+    expect(prefsBackend.data.has('meterSynced')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // The one shared database of the app, opened on first use and kept open.
 import { openSqlDatabase, type SqlDb, type SqlExec } from '../platform/sqlite';
+import { moveMeterSyncedStep } from './meter_synced_move';
 import { upgradeDatabase, type UpgradeStep, type VersionOf } from './upgrade';
 
 export const DATABASE_NAME = 'quarvel.db';
@@ -8,6 +9,8 @@ export const DATABASE_NAME = 'quarvel.db';
 export const UPGRADE_STEPS: readonly UpgradeStep[] = [
   // 1: the visitor's events, one row of JSON text each
   ['create table if not exists mesureevent (_id integer primary key autoincrement, data text not null)'],
+  // 2: the meter readings each diary holds, out of the preferences
+  moveMeterSyncedStep,
 ];
 export const DATABASE_VERSION = UPGRADE_STEPS.length;
 

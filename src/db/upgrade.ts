@@ -1,9 +1,16 @@
 // A database's schema as a list of steps: steps[n - 1] brings version n - 1 to version n.
 // A shipped step never changes; a change to the tables is one more step at the end.
+import { log } from '../platform/log';
 import type { SqlDb, SqlExec } from '../platform/sqlite';
 
-/** Its statements in order, or a function over the database; either way one transaction. */
-export type UpgradeStep = readonly string[] | ((db: SqlExec) => Promise<void>);
+/**
+ * Its statements in order, or a function over the database; either way one transaction. A function
+ * may give what is to be done once that transaction is on disk, such as removing what it moved into
+ * the file from elsewhere: a failure of that leaves the step taken.
+ */
+export type UpgradeStep = readonly string[] | ((db: SqlExec) => Promise<void | AfterUpgrade>);
+
+export type AfterUpgrade = () => Promise<void>;
 
 /**
  * The version a file is at, from `user_version` and what the file holds: files from before
@@ -38,12 +45,15 @@ export async function upgradeDatabase(
   while (version < steps.length) {
     const next = version + 1;
     const step = steps[version];
-    await db.transaction(async (tx) => {
-      if (typeof step === 'function') await step(tx);
+    const after = await db.transaction(async (tx) => {
+      let then: void | AfterUpgrade = undefined;
+      if (typeof step === 'function') then = await step(tx);
       else for (const sql of step) await tx.run(sql);
       await writeUserVersion(tx, next);
+      return then;
     });
     version = next;
+    await after?.().catch((e: unknown) => log.warn(`after upgrade step ${next}`, e instanceof Error ? e.name : 'failed'));
   }
   return version;
 }

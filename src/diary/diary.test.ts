@@ -13,14 +13,17 @@ import { SqlManager } from '../db/sql_manager';
 import { DeleteEventlistEvent, deleventlistBus, EventlistEvent, eventlistBus, type Subscription } from '../event';
 import { S } from '../generated/l10n';
 import { log } from '../platform/log';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { MemoryDbFileStore, RecordingDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { getPrefs } from '../platform/prefs';
+import { storeReadingsTaken } from '../meter/readings_taken';
+import { settledSoon } from '../testing/db_files';
 import { ApiCode } from '../request/api_code';
 import { encryptAnswer } from '../testing/fake_server';
 import { settle } from '../testing/account_server';
 import { Constants } from '../utils/constants';
 import { G } from '../utils/global';
 import { diary, type DiaryEventFields, type DiaryRoad, type DiaryWrite } from './diary';
-import { LocalDiary } from './local_diary';
+import { LocalDiary, type ReadingToStore } from './local_diary';
 import { ServerDiary } from './server_diary';
 
 installMockServer();
@@ -356,5 +359,154 @@ describe('the local road', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/103|breakfast/);
     await settle();
     expect(fired).toEqual([]);
+  });
+});
+
+describe('the local road on disk', () => {
+  let disk: RecordingDbFileStore;
+  beforeEach(() => {
+    disk = new RecordingDbFileStore();
+    setSqlOpener(sqlJsOpener(disk));
+  });
+
+  it.each([
+    ['add', (r: LocalDiary) => r.add(fields(0, '103', '10:00'))],
+    ['modify', (r: LocalDiary) => r.modify(1, fields(0, '103', '10:00'))],
+    ['delete', (r: LocalDiary) => r.delete(1)],
+    ['addReadings', (r: LocalDiary) => r.addReadings([reading('103', 1714550400)])],
+  ])('%s resolves only once the file is saved, after one save', async (_c, write) => {
+    const road = new LocalDiary();
+    await road.add(fields(0, '101', '08:00'));
+    const before = disk.saves;
+    disk.hold = true;
+    const w = write(road);
+    expect(await settledSoon(w)).toBe(false);
+    disk.release();
+    expect(await w).toMatchObject({ kind: 'stored' });
+    expect(disk.saves).toBe(before + 1);
+  });
+});
+
+/** A visitor's meter reading of this value at this time, from meter GM-1. */
+function reading(value: string, seconds: number, meter = 'GM-1'): ReadingToStore {
+  return {
+    fields: { ...fields(0, value, '08:00'), inputtype: 0, create_time: `${DAY} 08:00:${String(seconds % 60).padStart(2, '0')}` },
+    taken: { diary: 'visitor', meter, seconds },
+  };
+}
+
+const storedRows = async () => {
+  const db = await SqlManager.getCurrentDatabase();
+  const events = await db.query('select _id, data from mesureevent order by _id');
+  const taken = await db.query('select meter, seconds from readingtaken order by meter, seconds');
+  return {
+    events: events.map((r) => [r._id, (JSON.parse(String(r.data)) as { id: number; eventvalue: string }).eventvalue]),
+    taken: taken.map((r) => `${r.meter} ${r.seconds}`),
+  };
+};
+
+describe("a visitor's meter readings, each stored with its row of the readings taken", () => {
+  let disk: RecordingDbFileStore;
+  beforeEach(() => {
+    disk = new RecordingDbFileStore();
+    setSqlOpener(sqlJsOpener(disk));
+  });
+
+  it('stores each once: one taken before, or twice in the batch, stores nothing; one save for the batch', async () => {
+    const road = new LocalDiary();
+    await storeReadingsTaken().note({ diary: 'visitor', meter: 'GM-1', seconds: 200 });
+    const before = disk.saves;
+    const w = await road.addReadings([
+      reading('101', 100),
+      reading('102', 200),
+      reading('103', 300),
+      reading('101', 100),
+      reading('104', 200, 'GM-2'),
+    ]);
+    expect(w).toEqual({
+      kind: 'stored',
+      readings: [{ kind: 'stored', id: 1 }, { kind: 'taken' }, { kind: 'stored', id: 2 }, { kind: 'taken' }, { kind: 'stored', id: 3 }],
+    });
+    expect(disk.saves).toBe(before + 1);
+    expect(await storedRows()).toEqual({
+      events: [
+        [1, '101'],
+        [2, '103'],
+        [3, '104'],
+      ],
+      taken: ['GM-1 100', 'GM-1 200', 'GM-1 300', 'GM-2 200'],
+    });
+    // the event's own id is its row id, and the counter follows
+    expect((await eventsOf(road, 0)).map((e) => e.id)).toEqual([3, 2, 1]);
+    expect((await getPrefs()).getInt('id')).toBe(3);
+    // the same memory again takes nothing
+    expect(await road.addReadings([reading('101', 100), reading('103', 300)])).toEqual({
+      kind: 'stored',
+      readings: [{ kind: 'taken' }, { kind: 'taken' }],
+    });
+    expect(await storeReadingsTaken().takenOf('visitor', 'GM-1', [100, 200, 300, 400])).toEqual(new Set([100, 200, 300]));
+  });
+
+  /** The connection as it is, except that the n-th statement of each transaction from now on fails. */
+  function failingStatement(n: number): void {
+    const open = sqlJsOpener(disk);
+    setSqlOpener(async (name, v) => {
+      const db = await open(name, v);
+      return {
+        run: (sql, p) => db.run(sql, p),
+        query: (sql, p) => db.query(sql, p),
+        close: () => db.close(),
+        transaction: (work) =>
+          db.transaction((tx) => {
+            let k = 0;
+            return work({
+              run: (sql, p) => (++k === n ? Promise.reject(new Error('disk I/O error')) : tx.run(sql, p)),
+              query: (sql, p) => tx.query(sql, p),
+            });
+          }),
+      };
+    });
+  }
+
+  it.each([
+    // statements: the first reading's row, its event, its id; then the second reading's row, its event
+    ["the second reading's row", () => failingStatement(4)],
+    ["the second reading's event", () => failingStatement(5)],
+    ['the save of the file', () => (disk.failWith = new Error('quota exceeded'))],
+  ])('when %s fails, nothing of the batch is kept, on disk or read back; the next pass stores it', async (_c, breakIt) => {
+    const road = new LocalDiary();
+    await road.addReadings([reading('100', 50)]);
+    await SqlManager.close();
+    const saves = disk.saves;
+    breakIt();
+    const batch = [reading('101', 100), reading('102', 200), reading('103', 300)];
+    expect(await road.addReadings(batch)).toEqual({ kind: 'storeFailed' });
+    expect(await storedRows()).toEqual({ events: [[1, '100']], taken: ['GM-1 50'] });
+    expect(disk.saves).toBe(saves);
+    disk.failWith = undefined;
+    setSqlOpener(sqlJsOpener(disk));
+    await SqlManager.close();
+    expect(await storedRows()).toEqual({ events: [[1, '100']], taken: ['GM-1 50'] });
+    expect((await road.addReadings(batch)).kind).toBe('stored');
+    expect((await storedRows()).events).toHaveLength(4);
+  });
+
+  it('an app reloaded before the batch was on disk has neither the readings nor their rows: each is stored once', async () => {
+    const road = new LocalDiary();
+    await road.dayEvents(DAY);
+    const batch = Array.from({ length: 12 }, (_, i) => reading(String(100 + i), 1714550400 + 60 * i));
+    disk.hold = true;
+    expect(await settledSoon(road.addReadings(batch))).toBe(false);
+    // the reload: the page, its connection and the save under way go; the file stays as it was
+    const kept = new RecordingDbFileStore();
+    for (const [name, bytes] of disk.files) kept.files.set(name, bytes);
+    void SqlManager.close();
+    setSqlOpener(sqlJsOpener(kept));
+    const after = new LocalDiary();
+    expect((await after.addReadings(batch)).kind).toBe('stored');
+    expect(await after.addReadings(batch.slice(3, 8))).toMatchObject({ readings: Array(5).fill({ kind: 'taken' }) });
+    const rows = await storedRows();
+    expect(rows.events).toHaveLength(12);
+    expect(rows.taken).toHaveLength(12);
   });
 });

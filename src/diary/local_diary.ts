@@ -1,6 +1,7 @@
 // A visitor's diary: the events live in the phone's event store, each under its row id. The
 // fields are stored as given. No bus event, and a store failure is a result, never a throw.
 import { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
+import { ReadingsTakenDbProvider, type TakenReading } from '../db/provider/readings_taken_db_provider';
 import { ReceivedEventDbProvider } from '../db/provider/received_event_db_provider';
 import { log } from '../platform/log';
 import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryLanded, DiaryRoad, DiaryWrite } from './diary_road';
@@ -10,6 +11,18 @@ import { MGDL } from '../utils/glucose_unit';
 
 type StoreFailed = { kind: 'storeFailed' };
 const STORE_FAILED: StoreFailed = { kind: 'storeFailed' };
+
+/** A meter reading for the visitor's diary: its event, and its row of the readings taken. */
+export interface ReadingToStore {
+  fields: DiaryEventFields;
+  taken: TakenReading;
+}
+
+/** One reading's outcome: stored now under this id, or taken before (nothing stored). */
+export type ReadingStored = { kind: 'stored'; id: number } | { kind: 'taken' };
+
+/** The readings' outcomes, in the order given; or none of them stored. */
+export type ReadingsWrite = { kind: 'stored'; readings: ReadingStored[] } | StoreFailed;
 
 /** The stored form of an event: its fields, with the fields only the server fills left empty. */
 function storedEvent(fields: DiaryEventFields): Mesureeventlist {
@@ -24,7 +37,10 @@ function storedEvent(fields: DiaryEventFields): Mesureeventlist {
 export class LocalDiary implements DiaryRoad {
   readonly signedIn = false;
 
-  constructor(private readonly store = new ReceivedEventDbProvider()) {}
+  constructor(
+    private readonly store = new ReceivedEventDbProvider(),
+    private readonly taken = new ReadingsTakenDbProvider(),
+  ) {}
 
   dayEvents(date: string): Promise<DiaryDay> {
     return this.guarded('read', async () => {
@@ -43,6 +59,31 @@ export class LocalDiary implements DiaryRoad {
 
   add(fields: DiaryEventFields): Promise<DiaryWrite> {
     return this.guarded('insert', async () => ({ kind: 'stored', id: await this.store.insertEvent(storedEvent(fields)) }));
+  }
+
+  /**
+   * Meter readings with their rows of the readings taken, all in one transaction: each event is
+   * stored together with its row or not at all, and a reading taken before (its row is there, or
+   * an earlier item of the same batch has it) stores nothing. Resolves once all of it is on disk.
+   */
+  addReadings(items: readonly ReadingToStore[]): Promise<ReadingsWrite> {
+    return this.guarded('insert of meter readings', async () => {
+      if (items.length === 0) return { kind: 'stored', readings: [] };
+      const db = await this.store.getDataBase();
+      await this.taken.getDataBase();
+      const readings = await db.transaction(async (tx) => {
+        const out: ReadingStored[] = [];
+        for (const { fields, taken } of items) {
+          if (!(await this.taken.noteIn(tx, taken))) out.push({ kind: 'taken' });
+          else out.push({ kind: 'stored', id: await this.store.insertIn(tx, storedEvent(fields)) });
+        }
+        return out;
+      });
+      // row ids only grow: the last one stored is the highest
+      const ids = readings.flatMap((r) => (r.kind === 'stored' ? [r.id] : []));
+      if (ids.length > 0) await this.store.noteLastId(ids[ids.length - 1]);
+      return { kind: 'stored', readings };
+    });
   }
 
   findLanded(sent: DiaryEventFields): Promise<DiaryLanded> {

@@ -1,14 +1,11 @@
 // Which meter readings a diary already holds, so that no reading is posted or stored twice, on
 // whatever day its meter reports it again: per diary (an account, "user <id>", or "visitor"), per
-// meter, by the reading's time in seconds.
+// meter, by the reading's time in seconds. Kept in the local database on every phone, whoever is
+// signed in; a visitor's reading is stored together with its row (LocalDiary.addReadings).
+import { ReadingsTakenDbProvider, type TakenReading } from '../db/provider/readings_taken_db_provider';
 import type { Prefs } from '../platform/prefs';
-import { MeterSynced } from '../pages/home/meter_synced';
 
-export interface TakenReading {
-  diary: string;
-  meter: string;
-  seconds: number;
-}
+export type { TakenReading };
 
 export interface ReadingsTaken {
   /** Of the given reading times, those the diary already holds from this meter. */
@@ -19,13 +16,20 @@ export interface ReadingsTaken {
   forgetBefore(diary: string, meter: string, seconds: number): Promise<void>;
 }
 
-/** The record kept in the preferences, as it stands until the store holds it. */
-export function prefsReadingsTaken(prefs: Prefs): ReadingsTaken {
-  const synced = new MeterSynced(prefs);
-  return {
-    takenOf: (diary, meter, seconds) =>
-      Promise.resolve(new Set(seconds.filter((s) => synced.has(diary, meter, s)))),
-    note: ({ diary, meter, seconds }) => synced.add(diary, meter, seconds),
-    forgetBefore: (diary, meter, seconds) => synced.forgetBefore(diary, meter, seconds),
-  };
+/**
+ * The record in the local database: `takenOf` is one query for the whole batch, `note` is on
+ * disk when it resolves and notes a reading once however often it is told, `forgetBefore` one
+ * delete.
+ */
+export function storeReadingsTaken(): ReadingsTaken {
+  return new ReadingsTakenDbProvider();
+}
+
+/**
+ * The record as it was kept in the preferences has moved into the database at its upgrade.
+ * @deprecated use storeReadingsTaken(); this gives the same and takes its argument only so that
+ *   callers written against the preferences keep compiling.
+ */
+export function prefsReadingsTaken(_prefs: Prefs): ReadingsTaken {
+  return storeReadingsTaken();
 }

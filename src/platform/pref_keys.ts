@@ -44,8 +44,6 @@ export const PREF_TABLE = {
   id: kept('int', "the visitor's diary, which outlives any login"),
   // the meter the app links to
   devicename: user('string'),
-  // the meter readings each diary already holds (JSON)
-  meterSynced: kept('string', 'times only, per diary: kept so that the next login posts none of them again'),
   // the reminders of the last reminder list, one entry each
   reminder: user('stringList'),
   // the user agreed to the terms on the login page's consent dialog
@@ -74,6 +72,18 @@ export const PREF_TABLE = {
   modifyname: TIME_FILTER,
   modifyphone: TIME_FILTER,
 } as const satisfies Record<string, PrefRow>;
+
+/**
+ * Keys that earlier installs stored and whose values now live elsewhere: read only by what moves
+ * them there, which then removes them. Kept here so that no new key takes one of these names.
+ */
+export const MOVED_PREF_TABLE = {
+  // the meter readings each diary held (JSON), moved into the local database by its upgrade
+  meterSynced: 'string',
+  // a moved key is no key in use
+} as const satisfies Record<string, PrefKind> & { [K in keyof typeof PREF_TABLE]?: never };
+
+export type MovedPrefTable = { -readonly [K in keyof typeof MOVED_PREF_TABLE]: (typeof MOVED_PREF_TABLE)[K] };
 
 export type PrefTable = { [K in keyof typeof PREF_TABLE]: (typeof PREF_TABLE)[K]['kind'] };
 

@@ -21,8 +21,16 @@ export interface SqlExec {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
 }
 
+/**
+ * A connection. Its calls run one at a time, in order; a `run` outside a transaction is a
+ * transaction of its own. Every write resolves once it is on disk (in the browser, once the file
+ * is saved to IndexedDB), and a write that could not be saved leaves nothing.
+ */
 export interface SqlDb extends SqlExec {
-  /** Runs `work` as one transaction: all of it is kept, or, when it throws, none of it. */
+  /**
+   * Runs `work` as one transaction, saved once after its commit: all of it is kept, or, when it
+   * throws, none of it. The work uses `tx` only: a call on the connection itself waits for the work.
+   */
   transaction<T>(work: (tx: SqlExec) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
@@ -47,6 +55,26 @@ export class MemoryDbFileStore implements DbFileStore {
   }
   async save(name: string, bytes: Uint8Array): Promise<void> {
     this.files.set(name, new Uint8Array(bytes));
+  }
+}
+
+/** For tests: counts the saves, holds them until released, or fails them. */
+export class RecordingDbFileStore extends MemoryDbFileStore {
+  saves = 0;
+  hold = false;
+  failWith: Error | undefined;
+  private held: Array<() => void> = [];
+
+  override async save(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.failWith) throw this.failWith;
+    this.saves++;
+    await super.save(name, bytes);
+  }
+
+  release(): void {
+    this.hold = false;
+    this.held.splice(0).forEach((r) => r());
   }
 }
 
@@ -122,74 +150,83 @@ function sqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
-class SqlJsDb implements SqlDb {
-  private saving: Promise<void> = Promise.resolve();
-  private closed = false;
-  /**
-   * The transaction under way: other calls wait for it, so none of theirs lands inside it.
-   * Each call checks it again after every wait, with no await between its check and its work.
-   */
-  private inTx: Promise<unknown> | undefined;
+/**
+ * One call of a connection at a time, in the order they were made: a statement never lands inside
+ * another caller's transaction, nor between a write and its save. A call made from inside a
+ * transaction's work waits for that work, so the work uses its own runner only.
+ */
+function serial(): <T>(op: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (op) => {
+    const p = tail.then(op);
+    tail = p.catch(() => undefined);
+    return p;
+  };
+}
 
+class SqlJsDb implements SqlDb {
+  private closed = false;
+  private readonly turn = serial();
+
+  /**
+   * @param onDisk what the file holds: after a save that failed, the connection goes back to it, so
+   *   what it gives is what a reload would read, and nothing unsaved reads as stored
+   */
   constructor(
-    private readonly db: Database,
+    private readonly SQL: SqlJsStatic,
+    private db: Database,
+    private onDisk: Uint8Array | undefined,
     private readonly name: string,
     private readonly files: DbFileStore,
   ) {}
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    while (this.inTx) await this.inTx.catch(() => undefined);
-    const r = this.exec(sql, params);
-    await this.persist();
-    return r;
+  /** A statement outside a transaction is one of its own: on disk before it resolves. */
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.turn(async () => {
+      const r = this.exec(sql, params);
+      await this.persist();
+      return r;
+    });
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    while (this.inTx) await this.inTx.catch(() => undefined);
-    return this.select(sql, params);
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.turn(async () => this.select(sql, params));
   }
 
-  async transaction<T>(work: (tx: SqlExec) => Promise<T>): Promise<T> {
-    while (this.inTx) await this.inTx.catch(() => undefined);
-    this.check();
-    const p = this.inTransaction(work);
-    this.inTx = p;
-    try {
-      return await p;
-    } finally {
-      if (this.inTx === p) this.inTx = undefined;
-    }
-  }
-
-  private async inTransaction<T>(work: (tx: SqlExec) => Promise<T>): Promise<T> {
-    const tx: SqlExec = {
-      run: async (sql, params = []) => this.exec(sql, params),
-      query: async (sql, params = []) => this.select(sql, params),
-    };
-    this.db.run('begin');
-    let r: T;
-    try {
-      r = await work(tx);
-      this.db.run('commit');
-    } catch (e) {
+  /** Begin, the work, commit, then one save of the file, awaited; on a throw, rollback and no save. */
+  transaction<T>(work: (tx: SqlExec) => Promise<T>): Promise<T> {
+    return this.turn(async () => {
+      this.check();
+      const tx: SqlExec = {
+        run: async (sql, params = []) => this.exec(sql, params),
+        query: async (sql, params = []) => this.select(sql, params),
+      };
+      this.db.run('begin');
+      let r: T;
       try {
-        this.db.run('rollback');
-      } catch {
-        // SQLite already ended it (a failed statement can do that)
+        r = await work(tx);
+        this.db.run('commit');
+      } catch (e) {
+        try {
+          this.db.run('rollback');
+        } catch {
+          // SQLite already ended it (a failed statement can do that)
+        }
+        throw e;
       }
-      throw e;
-    }
-    // the file is written once, after the commit: a copy taken inside would hold half of it
-    await this.persist();
-    return r;
+      // the file is written once, after the commit: a copy taken inside would hold half of it
+      await this.persist();
+      return r;
+    });
   }
 
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.inTx?.catch(() => undefined);
-    await this.saving;
-    this.db.close();
+  /** After the calls made before it; those made after it fail. */
+  close(): Promise<void> {
+    return this.turn(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      this.db.close();
+    });
   }
 
   private exec(sql: string, params: readonly SqlValue[]): RunResult {
@@ -217,12 +254,17 @@ class SqlJsDb implements SqlDb {
     if (this.closed) throw new Error(`database ${this.name} is closed`);
   }
 
-  /** Writes the whole file after each change; writes go out in order, the last one wins. */
-  private persist(): Promise<void> {
+  /** Writes the whole file; when that fails, the connection is put back to what the file holds. */
+  private async persist(): Promise<void> {
     const bytes = this.db.export();
-    const next = this.saving.then(() => this.files.save(this.name, bytes));
-    this.saving = next.catch(() => undefined);
-    return next;
+    try {
+      await this.files.save(this.name, bytes);
+      this.onDisk = bytes;
+    } catch (e) {
+      this.db.close();
+      this.db = new this.SQL.Database(this.onDisk);
+      throw e;
+    }
   }
 }
 
@@ -234,8 +276,8 @@ export function sqlJsOpener(files: DbFileStore): SqlOpener {
     if (!p) {
       p = (async () => {
         const SQL = await sqlJs();
-        const db = new SQL.Database(await files.load(name));
-        const conn = new SqlJsDb(db, name, files);
+        const bytes = await files.load(name);
+        const conn = new SqlJsDb(SQL, new SQL.Database(bytes), bytes, name, files);
         const close = conn.close.bind(conn);
         conn.close = async () => {
           open.delete(name);
@@ -275,23 +317,25 @@ export const nativeOpener: SqlOpener = async (name, version) => {
       return ((await conn.query(sql, [...params])).values ?? []) as SqlRow[];
     },
   });
+  const turn = serial();
+  const plain = exec(false);
   return {
-    ...exec(false),
-    async transaction(work) {
-      // nothing else uses the connection meanwhile: the upgrade steps run before it is handed out
-      await conn.beginTransaction();
-      try {
-        const r = await work(exec(true));
-        await conn.commitTransaction();
-        return r;
-      } catch (e) {
-        await conn.rollbackTransaction().catch(() => undefined);
-        throw e;
-      }
-    },
-    async close() {
-      await sqlite.closeConnection(dbName, false);
-    },
+    // a plain run is the plugin's own transaction, on disk when the plugin answers
+    run: (sql, params) => turn(() => plain.run(sql, params)),
+    query: (sql, params) => turn(() => plain.query(sql, params)),
+    transaction: (work) =>
+      turn(async () => {
+        await conn.beginTransaction();
+        try {
+          const r = await work(exec(true));
+          await conn.commitTransaction();
+          return r;
+        } catch (e) {
+          await conn.rollbackTransaction().catch(() => undefined);
+          throw e;
+        }
+      }),
+    close: () => turn(() => sqlite.closeConnection(dbName, false)),
   };
 };
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
 import { MemoryDbFileStore, type SqlOpener, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
-import { DATABASE_NAME, SqlManager } from '../sql_manager';
+import { DATABASE_NAME, DATABASE_VERSION, SqlManager } from '../sql_manager';
 import { ReceivedEventDbProvider } from './received_event_db_provider';
 
 let files: MemoryDbFileStore;
@@ -165,10 +165,10 @@ describe('ReceivedEventDbProvider', () => {
     expect(files.files.has(DATABASE_NAME)).toBe(true);
   });
 
-  it('opens the file with version 1', async () => {
+  it('opens the file at the latest version', async () => {
     await new ReceivedEventDbProvider().getEvents();
     const db = await SqlManager.getCurrentDatabase();
-    expect(await db.query('pragma user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query('pragma user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
 
   it('shares one connection between overlapping first uses of several providers', async () => {
@@ -180,7 +180,7 @@ describe('ReceivedEventDbProvider', () => {
     const [a, b] = [new ReceivedEventDbProvider(), new ReceivedEventDbProvider()];
     await Promise.all([a.insert(JSON.stringify(reading('A'))), b.insert(JSON.stringify(reading('B')))]);
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(opened).toHaveBeenCalledWith('quarvel.db', 1);
+    expect(opened).toHaveBeenCalledWith('quarvel.db', DATABASE_VERSION);
     expect((await a.getEvents())?.length).toBe(2);
   });
 

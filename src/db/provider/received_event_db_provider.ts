@@ -1,7 +1,7 @@
 // A visitor's diary events, one row of JSON text each. An event's id is its row id.
 import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import { getPrefs } from '../../platform/prefs';
-import type { SqlDb, SqlRow } from '../../platform/sqlite';
+import type { SqlExec, SqlRow } from '../../platform/sqlite';
 import { log } from '../../platform/log';
 import { BaseDbProvider } from '../base_db_provider';
 
@@ -25,25 +25,39 @@ export class ReceivedEventDbProvider extends BaseDbProvider {
   /**
    * Stores the JSON text of one event and gives its row id, which becomes the event's id:
    * the stored text is rewritten when it held another id, and the preference "id" follows.
-   * A text that is not an event is refused, so nothing unreadable is ever stored.
+   * A text that is not an event is refused, so nothing unreadable is ever stored. One
+   * transaction: on disk when it resolves.
    */
   async insert(text: string): Promise<number> {
     const event = Mesureeventlist.fromJson(JSON.parse(text) as unknown);
     const db = await this.getDataBase();
-    const map = this.toMap(text);
-    const { lastId } = await db.run(`insert into ${this.name} (${this.columnData}) values (?)`, [map[this.columnData]]);
-    if (event.id !== lastId) await this.rewrite(db, lastId, event);
-    // the row is stored: a counter that cannot be saved must not make the caller think otherwise
-    await (await getPrefs())
-      .setInt(LAST_LOCAL_ID_KEY, lastId)
-      .catch((e: unknown) => log.warn('local id counter not saved', String(e)));
-    return lastId;
+    const id = await db.transaction((tx) => this.insertIn(tx, event, this.toMap(text)[this.columnData]));
+    await this.noteLastId(id);
+    return id;
   }
 
   /** Stores an event and gives it its row id. */
   async insertEvent(event: Mesureeventlist): Promise<number> {
     event.id = await this.insert(JSON.stringify(event));
     return event.id;
+  }
+
+  /**
+   * Stores an event in a transaction under way (the caller's, opened on `getDataBase()`), under
+   * its row id, which it is given; the caller then tells `noteLastId` the last id it stored.
+   */
+  async insertIn(tx: SqlExec, event: Mesureeventlist, text = JSON.stringify(event)): Promise<number> {
+    const { lastId } = await tx.run(`insert into ${this.name} (${this.columnData}) values (?)`, [text]);
+    if (event.id !== lastId) await this.rewrite(tx, lastId, event);
+    return lastId;
+  }
+
+  /** The preference "id" follows the row ids. */
+  async noteLastId(id: number): Promise<void> {
+    // the row is stored: a counter that cannot be saved must not make the caller think otherwise
+    await (await getPrefs())
+      .setInt(LAST_LOCAL_ID_KEY, id)
+      .catch((e: unknown) => log.warn('local id counter not saved', String(e)));
   }
 
   /** All stored events, the one stored last first; nothing when the table holds no row. */
@@ -61,7 +75,7 @@ export class ReceivedEventDbProvider extends BaseDbProvider {
     return this.rewrite(await this.getDataBase(), id, event);
   }
 
-  private async rewrite(db: SqlDb, id: number, event: Mesureeventlist): Promise<number> {
+  private async rewrite(db: SqlExec, id: number, event: Mesureeventlist): Promise<number> {
     event.id = id;
     const { changes } = await db.run(`update ${this.name} set ${this.columnData} = ? where ${this.columnId} = ?`, [
       JSON.stringify(event),

@@ -1,19 +1,17 @@
-// Which meter readings a diary already holds, so that no reading is posted or stored twice, on
-// whatever day its meter reports it again. Kept per diary (an account or the visitor) and per
-// meter, as the readings' times in seconds, in the preferences.
-import { log } from '../../platform/log';
+// Which meter readings a diary already holds, as the old meter link reads it: in the preferences.
+// The database's readings-taken table holds it now (src/meter/readings_taken.ts); this goes once
+// the meter link reads that.
 import type { Prefs } from '../../platform/prefs';
+import { METER_SYNCED_KEY, type MeterSyncedMarks, movedPrefs, readMeterSynced } from '../../db/meter_synced_move';
 
-export const METER_SYNCED_KEY = 'meterSynced';
-
-type Marks = Record<string, Record<string, number[]>>;
-
-function isTimes(v: unknown): v is number[] {
-  return Array.isArray(v) && v.every((t) => Number.isSafeInteger(t));
-}
+export { METER_SYNCED_KEY };
 
 export class MeterSynced {
-  constructor(private readonly prefs: Prefs) {}
+  private readonly prefs;
+
+  constructor(prefs: Prefs) {
+    this.prefs = movedPrefs(prefs);
+  }
 
   has(diary: string, meter: string, seconds: number): boolean {
     return this.read()[diary]?.[meter]?.includes(seconds) ?? false;
@@ -40,27 +38,11 @@ export class MeterSynced {
     await this.write(marks);
   }
 
-  private read(): Marks {
-    const text = this.prefs.getString(METER_SYNCED_KEY);
-    if (!text) return {};
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed === null || typeof parsed !== 'object') return {};
-      const marks: Marks = {};
-      for (const [diary, meters] of Object.entries(parsed)) {
-        if (meters === null || typeof meters !== 'object') continue;
-        for (const [meter, times] of Object.entries(meters as Record<string, unknown>)) {
-          if (isTimes(times)) (marks[diary] ??= {})[meter] = times;
-        }
-      }
-      return marks;
-    } catch {
-      log.warn('synced meter readings unreadable');
-      return {};
-    }
+  private read(): MeterSyncedMarks {
+    return readMeterSynced(this.prefs.getString(METER_SYNCED_KEY));
   }
 
-  private write(marks: Marks): Promise<void> {
+  private write(marks: MeterSyncedMarks): Promise<void> {
     return this.prefs.setString(METER_SYNCED_KEY, JSON.stringify(marks));
   }
 }

@@ -299,8 +299,6 @@ describe('what the end of a login leaves of the preferences', () => {
     const kept = keys.filter((k) => !('user' in PREF_TABLE[k]));
     expect(keys.filter((k) => prefsBackend.data.has(k))).toEqual(kept);
     expect(kept.filter((k) => !(PREF_TABLE[k] as { kept: string }).kept.trim())).toEqual([]);
-    // the readings taken stay, so that the next login posts none of them again
-    expect((await getPrefs()).getString('meterSynced')).toBe('x');
   });
 });
 
