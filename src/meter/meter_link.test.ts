@@ -15,14 +15,16 @@ import {
 import { type Clock, realClock, setClock } from '../platform/clock';
 import { getPrefs } from '../platform/prefs';
 import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
-import { MethodCall } from '../plugin/asr_manager';
+import { AsrManager, MethodCall } from '../plugin/asr_manager';
 import { type OsName, setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
 import { NativeMeterWeb } from '../plugin/native_meter_web';
 import { accountServer, settle, text } from '../testing/account_server';
 import { TOKEN } from '../testing/fake_server';
 import { toasts } from '../testing/fakes';
 import { G } from '../utils/global';
-import { type MeterHome, MeterLink, METER_MODELS } from './meter_link';
+import { TabNavigateState } from '../pages/home/tab_navigate_state';
+import { session } from '../session/session';
+import { type MeterHome, MeterLink, METER_MODELS, METER_PERIOD_MS } from './meter_link';
 
 const server = accountServer();
 const ADDRESS = 'C0:26:DA:00:30:3A';
@@ -337,5 +339,43 @@ describe('the device events and the pairing offer', () => {
     setDeviceBus().fire(new SetDeviceEvent(deleted, true));
     await settle();
     expect([s.connected, G.isconnect]).toEqual([connected, connected]);
+  });
+});
+
+describe('the end of a login', () => {
+  it("ends the shell's link at once: its timer, the return channel and the device events, before the shell goes", async () => {
+    const timers: number[] = [];
+    setClock({
+      ...realClock,
+      now: () => now,
+      setInterval(_fn, ms) {
+        timers.push(ms);
+        return () => timers.splice(timers.indexOf(ms), 1);
+      },
+    });
+    setOsNameForTests('android');
+    const shell = new TabNavigateState({ token: TOKEN });
+    shell.mount();
+    const link = shell.meterLink;
+    link.attachHome(homeWith(profile()));
+    await settle();
+    await link.getDevicelistReq();
+    expect(timers).toContain(METER_PERIOD_MS);
+    // the meter is found and linked through the return channel
+    meter.addMeter();
+    await AsrManager.scanBluetooth();
+    await settle();
+    expect(link.connected).toBe(true);
+
+    await session.endLogin();
+    expect(timers).not.toContain(METER_PERIOD_MS);
+    // the meter goes: nobody hears its "|" any more, nor a pairing offer
+    meter.removeMeter();
+    eventDeviceConnBus().fire(new DeviceConnectEvent(true));
+    now += 1000;
+    await settle();
+    expect([link.connected, link.currentDeviceName, link.pairingDialog]).toEqual([true, 'RQ-303k', undefined]);
+    expect(shell.mounted).toBe(true);
+    shell.unmount();
   });
 });

@@ -15,7 +15,7 @@ import { ReceivedEventDbProvider } from '../db/provider/received_event_db_provid
 import { LocalDiary } from '../diary/local_diary';
 import { S } from '../generated/l10n';
 import { log } from '../platform/log';
-import { getPrefs } from '../platform/prefs';
+import { getPrefs, type Prefs } from '../platform/prefs';
 import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
 import { MethodCall } from '../plugin/asr_manager';
 import { type OsName, setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
@@ -30,6 +30,7 @@ import { MainPageState } from '../pages/home/main_page_state';
 import { MeterSynced } from '../pages/home/meter_synced';
 import { session } from '../session/session';
 import { MeterLink } from './meter_link';
+import { meterStore, type MeterStore } from './meter_store';
 
 vi.mock('../pages/routes', () => import('../testing/routes_mock'));
 
@@ -86,13 +87,17 @@ async function visitor(unit = 'mg/dL'): Promise<void> {
 }
 
 /** A meter link with its home page, the meter linked as after the native side reported it. */
-async function linkedHome(info: MyInfoData | undefined, os: OsName = 'android'): Promise<MeterLink> {
+async function linkedHome(
+  info: MyInfoData | undefined,
+  os: OsName = 'android',
+  store?: (prefs: Prefs) => MeterStore,
+): Promise<MeterLink> {
   setOsNameForTests(os);
   if (meter.form !== os) {
     meter = new NativeMeterWeb({ simulate: true, form: os === 'ios' ? 'ios' : 'android' });
     setAsrPlugin(meter);
   }
-  const s = new MeterLink(G.tk);
+  const s = new MeterLink(G.tk, store);
   links.push(s);
   page = new MainPageState({ info, token: G.tk, meterLink: s });
   homes.set(s, page);
@@ -161,6 +166,21 @@ describe("a signed-in user's readings are posted", () => {
     await s.handleMermoeryData(memory(...old, reading('130', at(0, '12:00'))));
     expect(posts).toBe(3);
     expect(meterEvents()).toHaveLength(3);
+  });
+
+  it('the record of readings taken is read once a pass, however many readings the text holds', async () => {
+    const asked: number[][] = [];
+    const counting = (prefs: Prefs): MeterStore => {
+      const store = meterStore(prefs);
+      const { takenOf } = store.readingsTaken;
+      store.readingsTaken.takenOf = (diary, meter, seconds) => (asked.push([...seconds]), takenOf(diary, meter, seconds));
+      return store;
+    };
+    const s = await linkedHome(await signInDemo(), 'android', counting);
+    const twenty = Array.from({ length: 20 }, (_, i) => reading('120', at(i, '07:30')));
+    await s.handleMermoeryData(memory(...twenty.slice(0, 10)));
+    await s.handleMermoeryData(memory(...twenty));
+    expect([asked.map((a) => a.length), posts]).toEqual([[10, 20], 20]);
   });
 
   it('two texts that meet while a pass runs: the second waits, and nothing is posted twice', async () => {
