@@ -56,7 +56,7 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
   reminderList: Array<Reminderlist | null> = [];
   soundFilePath: string | undefined;
   player: AudioPlayer | undefined;
-  /** The meter link of this shell's login (none: a visitor's). */
+  /** The meter link of this shell's login, or of the visitor. */
   readonly meterLink = new MeterLink(this.props.token);
 
   private stopReminderTimer?: () => void;
