@@ -101,7 +101,7 @@ export class Session {
     this.tk = undefined;
     this.securePWKey = undefined;
     this.accountId = undefined;
-    for (const fn of this.endListeners) fn();
+    for (const fn of [...this.endListeners]) fn();
     try {
       await clearLogin();
     } catch (e) {
@@ -151,9 +151,16 @@ export class Session {
     this.accountId = undefined;
   }
 
-  /** Runs fn at once, synchronously, whenever a login ends (state of others that must not outlive it). */
-  onLoginEnded(fn: () => void): void {
+  /**
+   * Runs fn at once, synchronously, whenever a login ends (state of others that must not outlive
+   * it); gives the call that stops it.
+   */
+  onLoginEnded(fn: () => void): () => void {
     this.endListeners.push(fn);
+    return () => {
+      const at = this.endListeners.indexOf(fn);
+      if (at >= 0) this.endListeners.splice(at, 1);
+    };
   }
 
   /** For tests: nobody signed in, no login page known. */

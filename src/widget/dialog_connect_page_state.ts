@@ -19,6 +19,9 @@ export interface DialogConnectWidgetProps {
   close: () => void;
 }
 
+/** What an opener shows the dialog with; the dialog closes itself through the opener. */
+export type PairingArgs = Omit<DialogConnectWidgetProps, 'close'>;
+
 /** The several-meter form: the names and, at the same positions, their detail texts ("" where one is missing). */
 export function offeredMeters(deviceName: string, deviceDetails: string): { names: string[]; details: string[] } | undefined {
   if (!deviceName.includes('&')) return undefined;

@@ -130,3 +130,42 @@ test.describe('meter link', () => {
     await expect(page.getByTestId('home-low')).toHaveText('0');
   });
 });
+
+test.describe('meter sync without a network', () => {
+  test('the network lost in the middle of a sync of 100 readings and back a few seconds later: every reading listed once, none posted twice', async ({
+    page,
+    context,
+  }) => {
+    await loginDemo(page);
+    // today from 00:05 to 13:17, eight minutes apart, with values no other event of the day has
+    const readings = Array.from({ length: 100 }, (_, i): [string, number] => [
+      `${200 + i}.5`,
+      secondsAt(Math.floor((5 + 8 * i) / 60), (5 + 8 * i) % 60),
+    ]);
+    await meterWith(page, 'RQ-303k', readings);
+    await page.waitForFunction(() => window.__sanvoriaMock!.count('mesure/addMesureEvent') >= 30, null, { timeout: 20_000 });
+    await context.setOffline(true);
+    // the meter goes on reporting its memory, and each pass finds no network: nothing more is sent
+    const passes = () => handled(page).getAttribute('data-memory-handled').then(Number);
+    const before = await passes();
+    await expect.poll(passes, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 2);
+    const sent = await posts(page);
+    expect(sent).toBeLessThan(100);
+    await expect.poll(passes, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 3);
+    expect(await posts(page)).toBe(sent);
+    // the app says so where it shows it
+    await page.getByTestId('tab-mine').tap();
+    await expect(page.getByText('No Data Will Be Uploaded Or Stored For Visitor.')).toBeVisible();
+    await page.getByTestId('tab-home').tap();
+
+    await context.setOffline(false);
+    const values = readings.map(([v]) => v);
+    // each value in exactly one row of today's list
+    const listedOnce = async () => {
+      const shown = await page.getByTestId('home-event-value').allTextContents();
+      return values.filter((v) => shown.filter((s) => s === v).length === 1).length;
+    };
+    await expect.poll(listedOnce, { timeout: 30_000 }).toBe(100);
+    expect(await posts(page)).toBe(100);
+  });
+});

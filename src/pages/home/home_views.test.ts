@@ -6,6 +6,7 @@ import { getPrefs } from '../../platform/prefs';
 import { G } from '../../utils/global';
 import { setRecordsPageArgs } from '../records/mearecord_page_state';
 import { eventRowView, latestBadge, medicationsOf } from './home_views';
+import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';
 
 beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
@@ -34,7 +35,7 @@ describe("the latest value's badge", () => {
     });
 
     async function page(token: string | undefined) {
-      const s = new MainPageState({ info: undefined, token });
+      const s = new MainPageState({ info: undefined, token, meterLink: new MeterLink(token) });
       s.prefs = await getPrefs();
       Object.assign(s, { latestValue: '120', latestUnit: 'mg/dL', latestMeterDisplay: '' });
       return s;

@@ -161,8 +161,8 @@ export function MainPage(props: MainPageProps) {
       <IonContent
         className="home-page"
         data-testid="home-page"
-        data-meter={s.currentDeviceName}
-        data-memory-handled={String(s.memoryTextsHandled)}
+        data-meter={s.meterLink.currentDeviceName}
+        data-memory-handled={String(s.meterLink.memoryTextsHandled)}
       >
         <IonRefresher
           slot="fixed"
@@ -197,7 +197,9 @@ export function MainPage(props: MainPageProps) {
         )}
         <SpeedDial s={s} />
       </IonContent>
-      <DialogConnectWidget args={s.pairingDialog && { ...s.pairingDialog, close: () => s.pairingDialogClosed() }} />
+      <DialogConnectWidget
+        args={s.meterLink.pairingDialog && { ...s.meterLink.pairingDialog, close: () => s.meterLink.pairingDialogClosed() }}
+      />
     </>
   );
 }

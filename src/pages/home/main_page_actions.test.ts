@@ -15,6 +15,7 @@ import { overlays, toasts } from '../../testing/fakes';
 import * as routes from '../../testing/routes_mock';
 import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
+import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
@@ -40,7 +41,7 @@ const event = (id: number, eventtype: number, inputtype = 1) =>
 
 async function home(info: MyInfoData | undefined, token: string | undefined, events: Mesureeventlist[] = []) {
   if (token === undefined) G.tk = undefined;
-  const s = new MainPageState({ info, token });
+  const s = new MainPageState({ info, token, meterLink: new MeterLink(token) });
   pages.push(s);
   s.mount();
   await settle();
@@ -77,7 +78,7 @@ describe('a tapped row', () => {
   it('a glucose row stores the link and the input type before its page opens; other rows store nothing', async () => {
     const prefs = await getPrefs();
     const s = await home(profile(), TOKEN, [event(1, 3), event(2, 2, 0)]);
-    s.connected = true;
+    s.meterLink.connected = true;
     await s.tapEvent(0);
     expect([prefs.getBool('isconnect'), prefs.getInt('inputtype')]).toEqual([undefined, undefined]);
     routes.pushAddBloodeventPage.mockImplementationOnce(async () => {
@@ -125,7 +126,7 @@ describe('the swipe delete', () => {
     }
     const s = await home(undefined, undefined);
     await s.getMesureEventlist();
-    s.connected = true;
+    s.meterLink.connected = true;
     expect(s.todayEvents.map((e) => e.eventvalue)).toEqual(['100', '90']);
     await s._deleteCallRecord(0);
     await settle();
@@ -134,7 +135,7 @@ describe('the swipe delete', () => {
 
   it('a meter reading while a meter is connected: only the toast', async () => {
     const s = await home(profile(), TOKEN, [event(11, 2, 0)]);
-    s.connected = true;
+    s.meterLink.connected = true;
     await s._deleteCallRecord(0);
     expect([toasts, server.seen, overlays.shown]).toEqual([[text('DeleteTip')], [], 0]);
   });

@@ -21,6 +21,7 @@ import { type AccountReply, accountServer, settle } from '../../testing/account_
 import { TOKEN } from '../../testing/fake_server';
 import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
+import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';
 import { TabNavigateState } from './tab_navigate_state';
 
@@ -36,7 +37,7 @@ afterEach(() => {
 const profile = (fields: Partial<MyInfoData> = {}) => Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mg/dL' }, fields);
 
 async function home(info: MyInfoData | undefined, token: string | undefined = TOKEN): Promise<MainPageState> {
-  const s = new MainPageState({ info, token });
+  const s = new MainPageState({ info, token, meterLink: new MeterLink(token) });
   pages.push(s);
   s.mount();
   await settle();
@@ -109,7 +110,7 @@ describe("a signed-in user's figures", () => {
     });
     const s = await home(profile());
     expect(s.todayEvents.map((e) => e.id)).toEqual([1, 2, 3]);
-    expect(s.todayCreateTimes).toEqual(['2024-05-01 08:00:00', '2024-05-01 07:00:00']);
+    expect([...s.todayCreateTimes]).toEqual(['2024-05-01 08:00:00', '2024-05-01 07:00:00']);
     expect(calls('mesure/getMesureEventlist').map((c) => c.path)).toEqual([
       `mesure/getMesureEventlist?&eventdate=${TODAY()}&userid=7`,
     ]);
@@ -275,7 +276,7 @@ describe('the end of a login', () => {
     };
     setClock(counting);
     const shell = new TabNavigateState({ token: TOKEN });
-    const main = new MainPageState({ info: profile(), token: TOKEN });
+    const main = new MainPageState({ info: profile(), token: TOKEN, meterLink: shell.meterLink });
     pages.push(shell, main);
     const el: NavElement = {
       push: async () => true,
@@ -301,7 +302,7 @@ describe('the end of a login', () => {
 
   it('a logout leaves one login page; a second LoginoutEvent adds none; the old shell is stopped', async () => {
     const { nav, opener, shell, live } = await signedInShell();
-    // the shell's reminder check and the home page's meter timer
+    // the shell's reminder check and its meter link's timer
     expect(live.size).toBe(2);
     await session.logout(() => G.req.shop.logOut());
     await settle();

@@ -29,7 +29,7 @@ export function TabNavigate(props: TabNavigateProps) {
       <div className="tab-body">
         <div className={pane(RECORDS_TAB)}>{s.recordsMade && <MearecordPage token={token} profile={profile} />}</div>
         <div className={pane(HOME_TAB)}>
-          <MainPage info={profile} token={token} />
+          <MainPage info={profile} token={token} meterLink={s.meterLink} />
         </div>
         <div className={pane(MINE_TAB)}>
           {s.tabIndex === MINE_TAB && <MinePage key={s.mineShown} profile={profile} token={token} />}

@@ -1,5 +1,6 @@
 // The tab shell: records, home and mine under one bar; the profile for all three, the meal
-// minutes, the reminder cache and the reminder alarm.
+// minutes, the reminder cache and the reminder alarm; and the meter link, which lives as long as
+// the shell and its login.
 import { format } from 'date-fns';
 import type { Reminderlist } from '../../data/reminderlist/reminderlist';
 import type { MyInfoData } from '../../data/userinfo/my_info_data';
@@ -19,8 +20,10 @@ import { audio, type AudioPlayer } from '../../platform/audio';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import type { Prefs } from '../../platform/prefs';
+import { MeterLink } from '../../meter/meter_link';
 import { fetchReminderlist } from '../../request/server_lists';
 import { fetchUserInfo } from '../../request/user_info';
+import { session } from '../../session/session';
 import { retryUnitTakeBack } from '../../utils/glucose_limits';
 import { writeMealMinutes } from '../../utils/meal_minutes';
 import { REMINDER_CACHE_KEY, reminderMessage, ReminderWatch, rewriteReminderCache } from '../../utils/reminder_cache';
@@ -40,7 +43,6 @@ export const REMINDER_SOUND = 'assets/sounds/receive.MP3';
 
 const FILTER_MS = 800;
 
-
 export class TabNavigateState extends PageState<TabNavigateProps> {
   prefs: Prefs | undefined;
   tabIndex = HOME_TAB;
@@ -54,15 +56,21 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
   reminderList: Array<Reminderlist | null> = [];
   soundFilePath: string | undefined;
   player: AudioPlayer | undefined;
+  /** The meter link of this shell's login, or of the visitor. */
+  readonly meterLink = new MeterLink(this.props.token);
 
   private stopReminderTimer?: () => void;
   private stopSoundTimer?: () => void;
   private watch: ReminderWatch | undefined;
   private subs: Subscription[] = [];
+  private stopMeterWithLogin: (() => void) | undefined;
 
   initState(): void {
     // the shell stays: the back button never leaves it
     if (this.route) this.route.refuseBack = true;
+    this.meterLink.start();
+    // the link ends with the login, before the login page replaces this shell
+    this.stopMeterWithLogin = session.onLoginEnded(() => this.meterLink.end());
     this._listen();
     this.updateNotify();
     this.afterSetUp((prefs) => {
@@ -73,6 +81,9 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
 
   /** Everything of this shell ends: a disposed shell never rings, sounds or hears a bus. */
   dispose(): void {
+    this.meterLink.end();
+    this.stopMeterWithLogin?.();
+    this.stopMeterWithLogin = undefined;
     this._cancelListen();
     this.stopReminderTimer?.();
     this.stopReminderTimer = undefined;

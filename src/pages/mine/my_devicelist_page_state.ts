@@ -1,5 +1,6 @@
 // The meters of the account: which one counts as linked, linking and unlinking one, deleting one,
-// and pairing a new one. The home page owns the link itself; this page reads G's linked meter.
+// and pairing a new one. The meter link (src/meter/) owns the link itself; this page reads G's
+// linked meter, and shares the link's name grammar, state codes and list load.
 import type { SearchDevice } from '../../data/searchdevicelist/search_device';
 import {
   DeviceAddEvent,
@@ -14,21 +15,25 @@ import {
   type Subscription,
 } from '../../event';
 import { S } from '../../generated/l10n';
+import {
+  BLUETOOTH_OFF,
+  isLinkedCode,
+  loadRegisteredMeters,
+  meterNameOf,
+  NO_METER,
+  PAIRABLE,
+  storeDeviceName,
+} from '../../meter/link_rules';
 import { log } from '../../platform/log';
-import { getPrefs } from '../../platform/prefs';
 import { AsrManager } from '../../plugin/asr_manager';
 import { osName } from '../../plugin/asr_plugin';
 import { ApiCode } from '../../request/api_code';
 import { callResult, type CallResult } from '../../request/call_result';
-import { fetchDevicelist, refill } from '../../request/server_lists';
+import { refill } from '../../request/server_lists';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
-import type { DialogConnectWidgetProps } from '../../widget/dialog_connect_page_state';
+import type { PairingArgs } from '../../widget/dialog_connect_page_state';
 import { PageState } from '../../widget/page_state';
-import { DEVICE_NAME_KEY } from '../home/main_page_state';
-
-/** What the pairing dialog is opened with; it closes itself. */
-export type PairingArgs = Omit<DialogConnectWidgetProps, 'close'>;
 
 /** What the connection-failed notice shows. */
 export interface FailNoticeArgs {
@@ -45,27 +50,14 @@ export interface MyDevicelistPageProps {
 }
 
 const FILTER_MS = 700;
-/** Link states of the native side that count as linked. */
-const LINKED_STATES = ['1', '2', '3', '5', '6'];
-const BLUETOOTH_OFF = '8';
-/** On iOS a meter in this state waits to be paired. */
-const PAIRABLE = '5';
 
 const succeeded = (r: CallResult) => r.kind === 'answered' && r.code === ApiCode.success;
 const ignored = (what: string) => (e: unknown) => log.debug(`${what} failed`, String(e));
 
-function forgetDeviceName(): void {
-  void getPrefs()
-    .then((p) => p.setString(DEVICE_NAME_KEY, ''))
-    .catch((e: unknown) => log.warn('meter name not cleared', String(e)));
-}
-
 /** The meter's name in a scan's answer, or none when the scan found nothing usable. */
 export function scannedName(text: string | null): string | undefined {
-  if (!text || text === '|') return undefined;
-  if (osName() === 'ios') return text;
-  if (!text.includes('-') || !text.includes(':')) return undefined;
-  return text.split('|')[0];
+  if (!text || text === NO_METER) return undefined;
+  return meterNameOf(text);
 }
 
 export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
@@ -157,18 +149,18 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
 
   /** Reloads the list; the meter the app is linked to, and one named linkedName, show as linked. */
   async getDevicelistReq(linkedName: string): Promise<void> {
-    const answer = await fetchDevicelist(this.props.token, this.props.userId);
+    const listed = await loadRegisteredMeters(this.props.token, this.props.userId);
     // an answer without a list says nothing of the meters: the rows stay
-    if (!this.mounted || answer.kind !== 'list' || !answer.data) return;
-    const meters = answer.data.filter((m): m is SearchDevice => m !== null);
+    if (!this.mounted || !listed?.listed) return;
+    const { meters, names } = listed;
     this.setState(() => {
       for (const m of meters) {
         const name = m.devicename;
         m.status = (G.isconnect && name === G.deviceName) || (linkedName !== '' && name === linkedName) ? 1 : 0;
       }
       refill(this.devices, meters);
-      refill(this.deviceNames, meters.map((m) => m.devicename ?? ''));
-      if (this.deviceNames.length === 0) forgetDeviceName();
+      refill(this.deviceNames, names);
+      if (this.deviceNames.length === 0) storeDeviceName('');
     });
   }
 
@@ -213,7 +205,8 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
       return;
     }
     if (!this.mounted) return;
-    this.connected = state !== null && LINKED_STATES.includes(state);
+    // compared as it comes, untrimmed
+    this.connected = isLinkedCode(state);
     if (state === BLUETOOTH_OFF) G.toast(S.current.PleaseopenbluetoothSet);
     if (this.connected) {
       if (osName() === 'ios' && state === PAIRABLE && !this.connectDialog) {
@@ -251,7 +244,7 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
       const row = this.devices.indexOf(meter);
       if (row >= 0) this.devices.splice(row, 1);
     });
-    forgetDeviceName();
+    storeDeviceName('');
     setDeviceBus().fire(new SetDeviceEvent(name, true));
   }
 

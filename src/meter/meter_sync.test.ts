@@ -1,39 +1,50 @@
 // The meter's memory into diary events: posted for the demo account against the fake server,
 // stored in sql.js for a visitor; each reading once, whatever its day and however often the
 // meter sends it; a reading that could not be taken is tried again at the next report.
+import { format } from 'date-fns';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptJson } from '../../../mock/crypto';
-import { installMockServer, mockServer, mockState } from '../../../mock/node';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock/state';
-import { login } from '../../../mock/test_client';
-import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
-import { MyInfoData } from '../../data/userinfo/my_info_data';
-import { ReceivedEventDbProvider } from '../../db/provider/received_event_db_provider';
-import { S } from '../../generated/l10n';
-import { log } from '../../platform/log';
-import { getPrefs } from '../../platform/prefs';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
-import { MethodCall } from '../../plugin/asr_manager';
-import { type OsName, setAsrPlugin, setOsNameForTests } from '../../plugin/asr_plugin';
-import { androidMemoryText, iosMemoryText, type MeterReading, NativeMeterWeb } from '../../plugin/native_meter_web';
-import { settle } from '../../testing/account_server';
-import { CommonDate } from '../../utils/common_date';
-import { Constants } from '../../utils/constants';
-import { G } from '../../utils/global';
-import { writeMealMinutes } from '../../utils/meal_minutes';
-import { MainPageState } from './main_page_state';
-import { MeterSynced } from './meter_synced';
-import { session } from '../../session/session';
+import { encryptJson } from '../../mock/crypto';
+import { handle } from '../../mock/handlers';
+import { installMockServer, mockServer, mockState } from '../../mock/node';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../mock/state';
+import { login } from '../../mock/test_client';
+import { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
+import { MyInfoData } from '../data/userinfo/my_info_data';
+import { ReceivedEventDbProvider } from '../db/provider/received_event_db_provider';
+import { LocalDiary } from '../diary/local_diary';
+import { S } from '../generated/l10n';
+import { log } from '../platform/log';
+import { getPrefs, type Prefs } from '../platform/prefs';
+import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { MethodCall } from '../plugin/asr_manager';
+import { type OsName, setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
+import { androidMemoryText, iosMemoryText, type MeterReading, NativeMeterWeb } from '../plugin/native_meter_web';
+import { settle, text as catalogue } from '../testing/account_server';
+import { toasts } from '../testing/fakes';
+import { CommonDate } from '../utils/common_date';
+import { Constants } from '../utils/constants';
+import { G } from '../utils/global';
+import { writeMealMinutes } from '../utils/meal_minutes';
+import { MainPageState } from '../pages/home/main_page_state';
+import { MeterSynced } from '../pages/home/meter_synced';
+import { session } from '../session/session';
+import { MeterLink } from './meter_link';
+import { meterStore, type MeterStore } from './meter_store';
 
-vi.mock('../routes', () => import('../../testing/routes_mock'));
+vi.mock('../pages/routes', () => import('../testing/routes_mock'));
 
 installMockServer();
 
 const ADD = 'mesure/addMesureEvent';
+const LIST = 'mesure/getMesureEventlist';
 let posts: number;
+/** The calls the fake server received: path below the API base, and query values. */
+let received: Array<{ path: string; query: URLSearchParams }>;
 let meter: NativeMeterWeb;
-let pages: MainPageState[] = [];
+let links: MeterLink[] = [];
+/** The home page of the link made last. */
+let page: MainPageState;
 let demoId: number;
 
 beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
@@ -41,8 +52,11 @@ beforeEach(() => {
   G.netStatus = 'wifi';
   G.tk = undefined;
   posts = 0;
+  received = [];
   mockServer.events.on('request:start', ({ request }) => {
     if (request.url.startsWith(`${Constants.requestUrl}${ADD}`)) posts++;
+    const url = new URL(request.url);
+    received.push({ path: url.href.slice(Constants.requestUrl.length).replace(/\?.*$/, ''), query: url.searchParams });
   });
   meter = new NativeMeterWeb({ simulate: true });
   setAsrPlugin(meter);
@@ -50,8 +64,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   mockServer.events.removeAllListeners();
-  pages.forEach((p) => p.unmount());
-  pages = [];
+  links.forEach(end);
+  links = [];
 });
 
 /** The demo's profile as the shell hands it over, with its meal minutes written as the shell writes them. */
@@ -72,16 +86,23 @@ async function visitor(unit = 'mg/dL'): Promise<void> {
   writeMealMinutes(prefs, { breaktime: '07:30', lunchtime: '12:00', dinnertime: '19:00', bedtime: '23:00' }, () => undefined);
 }
 
-/** A home page whose meter is linked, as after the native side reported it. */
-async function linkedHome(info: MyInfoData | undefined, os: OsName = 'android'): Promise<MainPageState> {
+/** A meter link with its home page, the meter linked as after the native side reported it. */
+async function linkedHome(
+  info: MyInfoData | undefined,
+  os: OsName = 'android',
+  store?: (prefs: Prefs) => MeterStore,
+): Promise<MeterLink> {
   setOsNameForTests(os);
   if (meter.form !== os) {
     meter = new NativeMeterWeb({ simulate: true, form: os === 'ios' ? 'ios' : 'android' });
     setAsrPlugin(meter);
   }
-  const s = new MainPageState({ info, token: G.tk });
-  pages.push(s);
-  s.mount();
+  const s = new MeterLink(G.tk, store);
+  links.push(s);
+  page = new MainPageState({ info, token: G.tk, meterLink: s });
+  homes.set(s, page);
+  page.mount();
+  s.start();
   await settle();
   meter.addMeter();
   meter.linked = true;
@@ -98,6 +119,13 @@ function at(days: number, hhmm: string): number {
   d.setHours(h, m, 17, 0);
   return Math.floor(d.getTime() / 1000);
 }
+const homes = new Map<MeterLink, MainPageState>();
+/** The link ends, and its home page goes, as the shell ends them. */
+function end(s: MeterLink): void {
+  s.end();
+  homes.get(s)?.unmount();
+}
+
 const reading = (value: string, time: number): MeterReading => ({ value, time });
 const memory = (...readings: MeterReading[]) => androidMemoryText(readings);
 
@@ -120,7 +148,7 @@ describe("a signed-in user's readings are posted", () => {
       ['14:30:17', '60', 2, '2', 'LO', 'mg/dL'],
       ['21:00:17', '250', 3, '2', 'HI', 'mg/dL'],
     ]);
-    await vi.waitFor(() => expect(s.todayEvents.some((e) => e.create_time?.endsWith('07:30:17'))).toBe(true));
+    await vi.waitFor(() => expect(page.todayEvents.some((e) => e.create_time?.endsWith('07:30:17'))).toBe(true));
   });
 
   it('a repeated text, an overlapping one, a new page with the same text: only what is new is posted, whatever its day', async () => {
@@ -133,11 +161,26 @@ describe("a signed-in user's readings are posted", () => {
     await s.handleMermoeryData(memory(...old, reading('130', at(0, '12:00'))));
     expect(posts).toBe(3);
     // a new page remembers no text, but the readings it has taken
-    s.unmount();
-    s = await linkedHome(s.info);
+    end(s);
+    s = await linkedHome(page.info);
     await s.handleMermoeryData(memory(...old, reading('130', at(0, '12:00'))));
     expect(posts).toBe(3);
     expect(meterEvents()).toHaveLength(3);
+  });
+
+  it('the record of readings taken is read once a pass, however many readings the text holds', async () => {
+    const asked: number[][] = [];
+    const counting = (prefs: Prefs): MeterStore => {
+      const store = meterStore(prefs);
+      const { takenOf } = store.readingsTaken;
+      store.readingsTaken.takenOf = (diary, meter, seconds) => (asked.push([...seconds]), takenOf(diary, meter, seconds));
+      return store;
+    };
+    const s = await linkedHome(await signInDemo(), 'android', counting);
+    const twenty = Array.from({ length: 20 }, (_, i) => reading('120', at(i, '07:30')));
+    await s.handleMermoeryData(memory(...twenty.slice(0, 10)));
+    await s.handleMermoeryData(memory(...twenty));
+    expect([asked.map((a) => a.length), posts]).toEqual([[10, 20], 20]);
   });
 
   it('two texts that meet while a pass runs: the second waits, and nothing is posted twice', async () => {
@@ -163,6 +206,84 @@ describe("a signed-in user's readings are posted", () => {
     // now the text is done with
     await s.handleMermoeryData(text);
     expect(posts).toBe(3);
+  });
+
+  describe('a post whose answer was lost', () => {
+    /** The server stores the next post, and its answer is lost on the way back. */
+    const storeAndLoseAnswer = () =>
+      mockServer.use(
+        http.post(
+          `${Constants.requestUrl}${ADD}`,
+          async ({ request }) => {
+            await handle(request);
+            return HttpResponse.error();
+          },
+          { once: true },
+        ),
+      );
+    const listsOf = (date: string) => received.filter((c) => c.path === LIST && c.query.get('eventdate') === date).length;
+    const dayOf = (seconds: number) => format(seconds * 1000, 'yyyy-MM-dd');
+
+    it('of an earlier day, stored after all: found in its day at the next report, not posted again', async () => {
+      const s = await linkedHome(await signInDemo());
+      const earlier = at(3, '21:00');
+      storeAndLoseAnswer();
+      const text = memory(reading('250', earlier), reading('130', at(0, '08:30')));
+      await s.handleMermoeryData(text);
+      expect([posts, listsOf(dayOf(earlier))]).toEqual([2, 0]);
+      await s.handleMermoeryData(text);
+      expect([posts, listsOf(dayOf(earlier))]).toEqual([2, 1]);
+      // taken now: the same text is done with
+      await s.handleMermoeryData(text);
+      expect([posts, listsOf(dayOf(earlier)), meterEvents().length]).toEqual([2, 1, 2]);
+    });
+
+    it('while its day cannot be read it waits, and goes nowhere twice', async () => {
+      const s = await linkedHome(await signInDemo());
+      const earlier = at(2, '12:00');
+      storeAndLoseAnswer();
+      const text = memory(reading('140', earlier));
+      await s.handleMermoeryData(text);
+      mockServer.use(http.get(`${Constants.requestUrl}${LIST}`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+      await s.handleMermoeryData(text);
+      expect([posts, listsOf(dayOf(earlier))]).toEqual([1, 1]);
+      await s.handleMermoeryData(text);
+      await s.handleMermoeryData(text);
+      expect([posts, listsOf(dayOf(earlier))]).toEqual([1, 2]);
+    });
+  });
+
+  it('without a network the first reading tells it and the rest wait with it; all go once it is back', async () => {
+    const s = await linkedHome(await signInDemo());
+    const text = memory(reading('120', at(0, '07:30')), reading('130', at(0, '08:30')), reading('140', at(1, '09:30')));
+    G.netStatus = 'none';
+    await s.handleMermoeryData(text);
+    expect([posts, toasts]).toEqual([0, [catalogue('netstatus')]]);
+    G.netStatus = 'wifi';
+    await s.handleMermoeryData(text);
+    expect([posts, meterEvents().length]).toEqual([3, 3]);
+  });
+
+  it("50 readings posted: today's list is reloaded far fewer than 50 times, and shows all 50 at the end", async () => {
+    const s = await linkedHome(await signInDemo());
+    const calls = (path: string) => received.filter((c) => c.path === path).length;
+    const before = [calls(LIST), calls('mesure/getTodayData'), calls('device/getDevicelistData')];
+    // the first reload answers only once every reading is posted, as a slow one on a long list would
+    let release = () => undefined as void;
+    const slow = new Promise<void>((r) => (release = r));
+    mockServer.use(http.get(`${Constants.requestUrl}${LIST}`, () => slow, { once: true }));
+    const fifty = Array.from({ length: 50 }, (_, i) =>
+      reading(String(100 + i), at(0, `${String(1 + Math.floor(i / 6)).padStart(2, '0')}:${(i % 6) * 10}`)),
+    );
+    await s.handleMermoeryData(memory(...fifty));
+    expect(posts).toBe(50);
+    release();
+    const shown = () => page.todayEvents.filter((e) => e.inputtype === 0 && e.create_time?.endsWith(':17')).length;
+    await vi.waitFor(() => expect(shown()).toBe(50));
+    await settle();
+    // the one held, and the one that waited for it; the registered meters are not asked again
+    const after = [calls(LIST), calls('mesure/getTodayData'), calls('device/getDevicelistData')];
+    expect(after.map((n, i) => n - before[i])).toEqual([2, 2, 0]);
   });
 
   it('a reading the server refuses with a code counts as taken: it is posted once, logged once, noted as synced', async () => {
@@ -269,7 +390,7 @@ describe("a visitor's readings are stored on the phone", () => {
     const b = reading('180', at(2, '21:00'));
     await s.handleMermoeryData(memory(a, b));
     await s.handleMermoeryData(memory(a, b, reading('99', at(0, '12:30'))));
-    s.unmount();
+    end(s);
     s = await linkedHome(undefined);
     await s.handleMermoeryData(memory(a, b, reading('99', at(0, '12:30'))));
     expect(await stored()).toEqual([
@@ -278,8 +399,21 @@ describe("a visitor's readings are stored on the phone", () => {
       [1, '120', '07:30', '07:30:17', 1, '1', 0, 0, true],
     ]);
     expect((await getPrefs()).getInt('id')).toBe(3);
-    await vi.waitFor(() => expect(s.todayEvents.map((e) => e.eventvalue)).toEqual(['99', '120']));
+    await vi.waitFor(() => expect(page.todayEvents.map((e) => e.eventvalue)).toEqual(['99', '120']));
     expect(posts).toBe(0);
+  });
+
+  it('a new text is stored all at once, and the day loads once after it', async () => {
+    await visitor();
+    const s = await linkedHome(undefined);
+    await settle();
+    const loads = vi.spyOn(LocalDiary.prototype, 'dayEvents');
+    const adds = vi.spyOn(LocalDiary.prototype, 'add');
+    const ten = Array.from({ length: 10 }, (_, i) => reading(String(100 + i), at(0, `0${i}:15`)));
+    await s.handleMermoeryData(memory(...ten));
+    await vi.waitFor(() => expect(page.todayEvents).toHaveLength(10));
+    await settle();
+    expect([adds.mock.calls.length, loads.mock.calls.length]).toEqual([10, 1]);
   });
 
   it("a visitor's readings carry no mark against limits: a visitor has none", async () => {

@@ -1,7 +1,7 @@
-// The home page's side of the meter link: reported names, link states, the timer, the meters
-// registered to the account, and the device events, against the browser's meter stand-in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyInfoData } from '../../data/userinfo/my_info_data';
+// The meter link: reported names, link states, the timer, the meters registered to the account,
+// the device events and the link's end, against the browser's meter stand-in.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyInfoData } from '../data/userinfo/my_info_data';
 import {
   DeviceAddEvent,
   DeviceConnectEvent,
@@ -11,26 +11,26 @@ import {
   eventDeviceStateBus,
   SetDeviceEvent,
   setDeviceBus,
-} from '../../event';
-import { type Clock, realClock, setClock } from '../../platform/clock';
-import { getPrefs } from '../../platform/prefs';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
-import { MethodCall } from '../../plugin/asr_manager';
-import { type OsName, setAsrPlugin, setOsNameForTests } from '../../plugin/asr_plugin';
-import { NativeMeterWeb } from '../../plugin/native_meter_web';
-import { accountServer, settle, text } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
-import { toasts } from '../../testing/fakes';
-import { G } from '../../utils/global';
-import { MainPageState, METER_MODELS } from './main_page_state';
-
-vi.mock('../routes', () => import('../../testing/routes_mock'));
+} from '../event';
+import { type Clock, realClock, setClock } from '../platform/clock';
+import { getPrefs } from '../platform/prefs';
+import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { AsrManager, MethodCall } from '../plugin/asr_manager';
+import { type OsName, setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
+import { NativeMeterWeb } from '../plugin/native_meter_web';
+import { accountServer, settle, text } from '../testing/account_server';
+import { TOKEN } from '../testing/fake_server';
+import { toasts } from '../testing/fakes';
+import { G } from '../utils/global';
+import { TabNavigateState } from '../pages/home/tab_navigate_state';
+import { session } from '../session/session';
+import { type MeterHome, MeterLink, METER_MODELS, METER_PERIOD_MS } from './meter_link';
 
 const server = accountServer();
 const ADDRESS = 'C0:26:DA:00:30:3A';
 
 let meter: NativeMeterWeb;
-let pages: MainPageState[] = [];
+let links: MeterLink[] = [];
 let now = 10_000_000;
 
 beforeEach(() => {
@@ -43,21 +43,30 @@ beforeEach(() => {
   server.on('device/getDevicelistData', { body: { code: 20000, data: [{ id: 1, devicename: 'RQ-303k', status: 0 }] } });
 });
 afterEach(() => {
-  pages.forEach((p) => p.unmount());
-  pages = [];
+  links.forEach((l) => l.end());
+  links = [];
   setClock(realClock);
 });
 
 const profile = () => Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mg/dL' });
 
-/** A home page set up on os, signed in or a visitor, its first loads done. */
-async function home(os: OsName, signedIn: boolean): Promise<MainPageState> {
+/** A home page's part: its profile, no events today. */
+const homeWith = (info: MyInfoData | undefined): MeterHome => ({
+  info: () => info,
+  todayCreateTimes: () => new Set(),
+  eventsTaken: () => undefined,
+});
+
+/** A link started on os, signed in or a visitor, with the home page's profile and its first load of the meters. */
+async function home(os: OsName, signedIn: boolean): Promise<MeterLink> {
   setOsNameForTests(os);
   if (!signedIn) G.tk = undefined;
-  const s = new MainPageState({ info: signedIn ? profile() : undefined, token: signedIn ? TOKEN : undefined });
-  pages.push(s);
-  s.mount();
+  const s = new MeterLink(signedIn ? TOKEN : undefined);
+  links.push(s);
+  s.attachHome(homeWith(signedIn ? profile() : undefined));
+  s.start();
   await settle();
+  await s.getDevicelistReq();
   return s;
 }
 
@@ -186,7 +195,7 @@ describe('the meter timer', () => {
     expect(sent.map((c) => c.args.devicename ?? 'scan')).toEqual(
       [...METER_MODELS, METER_MODELS[0]].flatMap((m) => [m, 'scan']),
     );
-    pages[0].unmount();
+    links[0].end();
     expect(ticks).toHaveLength(0);
   });
 
@@ -217,7 +226,8 @@ describe("the account's meters", () => {
   it.each<[string, unknown, string[], string[], string | undefined]>([
     ['any code is applied', { code: 20002, data: [{ devicename: 'A-1' }, { devicename: 'B-2' }] }, ['A-1', 'B-2'], ['A-1', 'B-2'], undefined],
     ['no meters: the stored name goes', { code: 20000, data: [] }, [], [], ''],
-    ['a "data" that is no list empties the meters, keeps the names', { code: 20000, data: 'none' }, [], ['RQ-303k'], undefined],
+    ['no "data": no meters', { code: 20000 }, [], [], ''],
+    ['a "data" that is no list changes nothing', { code: 20000, data: 'none' }, ['RQ-303k'], ['RQ-303k'], undefined],
   ])('%s', async (_name, body, devices, names, stored) => {
     const s = await home('android', true);
     await (await getPrefs()).remove('devicename');
@@ -234,11 +244,9 @@ describe("the account's meters", () => {
     await home('android', true);
     expect(deviceListCalls().map((c) => c.path)).toEqual(['device/getDevicelistData?&userid=7']);
     server.seen.length = 0;
-    server.on('user/getInfo', { body: { code: 20002 } });
-    const s = new MainPageState({ info: undefined, token: TOKEN });
-    pages.push(s);
-    s.mount();
-    await settle();
+    const s = new MeterLink(TOKEN);
+    links.push(s);
+    s.attachHome(homeWith(undefined));
     await s.getDevicelistReq();
     expect(deviceListCalls()).toEqual([]);
   });
@@ -331,5 +339,43 @@ describe('the device events and the pairing offer', () => {
     setDeviceBus().fire(new SetDeviceEvent(deleted, true));
     await settle();
     expect([s.connected, G.isconnect]).toEqual([connected, connected]);
+  });
+});
+
+describe('the end of a login', () => {
+  it("ends the shell's link at once: its timer, the return channel and the device events, before the shell goes", async () => {
+    const timers: number[] = [];
+    setClock({
+      ...realClock,
+      now: () => now,
+      setInterval(_fn, ms) {
+        timers.push(ms);
+        return () => timers.splice(timers.indexOf(ms), 1);
+      },
+    });
+    setOsNameForTests('android');
+    const shell = new TabNavigateState({ token: TOKEN });
+    shell.mount();
+    const link = shell.meterLink;
+    link.attachHome(homeWith(profile()));
+    await settle();
+    await link.getDevicelistReq();
+    expect(timers).toContain(METER_PERIOD_MS);
+    // the meter is found and linked through the return channel
+    meter.addMeter();
+    await AsrManager.scanBluetooth();
+    await settle();
+    expect(link.connected).toBe(true);
+
+    await session.endLogin();
+    expect(timers).not.toContain(METER_PERIOD_MS);
+    // the meter goes: nobody hears its "|" any more, nor a pairing offer
+    meter.removeMeter();
+    eventDeviceConnBus().fire(new DeviceConnectEvent(true));
+    now += 1000;
+    await settle();
+    expect([link.connected, link.currentDeviceName, link.pairingDialog]).toEqual([true, 'RQ-303k', undefined]);
+    expect(shell.mounted).toBe(true);
+    shell.unmount();
   });
 });
