@@ -535,14 +535,16 @@ export class MeterLink {
     if (batch.length === 0) return all;
     // readings that come while no meter counts as connected wait for the next report
     if (!this.connected) return false;
-    let stored = 0;
+    let stored: readonly boolean[] | undefined;
     try {
       stored = await t.store.storeVisitorReadings(batch);
     } catch (e) {
       ignore('storing meter readings')(e);
     }
-    if (stored > 0 && !this.ended) this.tookNew(batched.slice(0, stored));
-    return all && stored === batch.length;
+    if (!stored) return false;
+    const fresh = batched.filter((_, i) => stored[i]);
+    if (fresh.length > 0 && !this.ended) this.tookNew(fresh);
+    return all;
   }
 
   /** New events: the home page's day again, and each value to the phone's health store. */

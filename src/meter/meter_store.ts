@@ -1,40 +1,28 @@
 // Where the meter link keeps what it takes: the record of readings taken, and a visitor's readings
-// with their rows of that record. The one place to change when the store holds both.
-import type { DiaryEventFields } from '../diary/diary';
-import { LocalDiary } from '../diary/local_diary';
-import { log } from '../platform/log';
-import type { Prefs } from '../platform/prefs';
-import { prefsReadingsTaken, type ReadingsTaken, type TakenReading } from './readings_taken';
+// with their rows of that record, both in the local database.
+import { LocalDiary, type ReadingToStore } from '../diary/local_diary';
+import { storeReadingsTaken, type ReadingsTaken } from './readings_taken';
 
 /** A visitor's reading as an event, and its row of the record. */
-export interface VisitorReading {
-  fields: DiaryEventFields;
-  taken: TakenReading;
-}
+export type VisitorReading = ReadingToStore;
 
-/** Stores a visitor's readings in order, each with its row of the record; gives how many, from the first, are stored. */
-export type StoreVisitorReadings = (readings: readonly VisitorReading[]) => Promise<number>;
+/**
+ * Stores a visitor's readings, each with its row of the record, in one transaction: gives for each
+ * whether it is new (false: the diary held it already), or nothing when none of them was kept.
+ */
+export type StoreVisitorReadings = (readings: readonly VisitorReading[]) => Promise<readonly boolean[] | undefined>;
 
 export interface MeterStore {
   readingsTaken: ReadingsTaken;
   storeVisitorReadings: StoreVisitorReadings;
 }
 
-/** The record in the preferences, and the visitor's readings stored one by one. */
-export function meterStore(prefs: Prefs): MeterStore {
-  const readingsTaken = prefsReadingsTaken(prefs);
+export function meterStore(): MeterStore {
   return {
-    readingsTaken,
+    readingsTaken: storeReadingsTaken(),
     async storeVisitorReadings(readings) {
-      const diary = new LocalDiary();
-      let stored = 0;
-      for (const r of readings) {
-        if ((await diary.add(r.fields)).kind !== 'stored') break;
-        // the event is on disk whatever becomes of its note
-        await readingsTaken.note(r.taken).catch((e: unknown) => log.debug('noting a taken reading failed', String(e)));
-        stored++;
-      }
-      return stored;
+      const written = await new LocalDiary().addReadings(readings);
+      return written.kind === 'stored' ? written.readings.map((r) => r.kind === 'stored') : undefined;
     },
   };
 }

@@ -27,10 +27,10 @@ import { Constants } from '../utils/constants';
 import { G } from '../utils/global';
 import { writeMealMinutes } from '../utils/meal_minutes';
 import { MainPageState } from '../pages/home/main_page_state';
-import { MeterSynced } from '../pages/home/meter_synced';
 import { session } from '../session/session';
 import { MeterLink } from './meter_link';
 import { meterStore, type MeterStore } from './meter_store';
+import { storeReadingsTaken } from './readings_taken';
 
 vi.mock('../pages/routes', () => import('../testing/routes_mock'));
 
@@ -170,9 +170,9 @@ describe("a signed-in user's readings are posted", () => {
 
   it('the record of readings taken is read once a pass, however many readings the text holds', async () => {
     const asked: number[][] = [];
-    const counting = (prefs: Prefs): MeterStore => {
-      const store = meterStore(prefs);
-      const { takenOf } = store.readingsTaken;
+    const counting = (): MeterStore => {
+      const store = meterStore();
+      const takenOf = store.readingsTaken.takenOf.bind(store.readingsTaken);
       store.readingsTaken.takenOf = (diary, meter, seconds) => (asked.push([...seconds]), takenOf(diary, meter, seconds));
       return store;
     };
@@ -299,7 +299,7 @@ describe("a signed-in user's readings are posted", () => {
     expect([posts, meterEvents().map((e) => e[0])]).toEqual([3, ['08:30:17', '09:30:17']]);
     const refusals = debug.mock.calls.filter((c) => String(c[0]).includes('refused'));
     expect(refusals).toEqual([['meter reading refused by the server, code', 20011]]);
-    expect(new MeterSynced(await getPrefs()).has(`user ${demoId}`, s.currentDeviceName, refused)).toBe(true);
+    expect(await storeReadingsTaken().takenOf(`user ${demoId}`, s.currentDeviceName, [refused])).toEqual(new Set([refused]));
   });
 
   it('a reading waits for the meal times and the profile', async () => {
@@ -408,12 +408,13 @@ describe("a visitor's readings are stored on the phone", () => {
     const s = await linkedHome(undefined);
     await settle();
     const loads = vi.spyOn(LocalDiary.prototype, 'dayEvents');
-    const adds = vi.spyOn(LocalDiary.prototype, 'add');
+    const adds = vi.spyOn(LocalDiary.prototype, 'addReadings');
     const ten = Array.from({ length: 10 }, (_, i) => reading(String(100 + i), at(0, `0${i}:15`)));
     await s.handleMermoeryData(memory(...ten));
     await vi.waitFor(() => expect(page.todayEvents).toHaveLength(10));
     await settle();
-    expect([adds.mock.calls.length, loads.mock.calls.length]).toEqual([10, 1]);
+    // one transaction for the ten, one load of the day after it
+    expect([adds.mock.calls.map((c) => c[0].length), loads.mock.calls.length]).toEqual([[10], 1]);
   });
 
   it("a visitor's readings carry no mark against limits: a visitor has none", async () => {

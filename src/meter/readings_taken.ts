@@ -3,7 +3,6 @@
 // meter, by the reading's time in seconds. Kept in the local database on every phone, whoever is
 // signed in; a visitor's reading is stored together with its row (LocalDiary.addReadings).
 import { ReadingsTakenDbProvider, type TakenReading } from '../db/provider/readings_taken_db_provider';
-import type { Prefs } from '../platform/prefs';
 
 export type { TakenReading };
 
@@ -23,13 +22,4 @@ export interface ReadingsTaken {
  */
 export function storeReadingsTaken(): ReadingsTaken {
   return new ReadingsTakenDbProvider();
-}
-
-/**
- * The record as it was kept in the preferences has moved into the database at its upgrade.
- * @deprecated use storeReadingsTaken(); this gives the same and takes its argument only so that
- *   callers written against the preferences keep compiling.
- */
-export function prefsReadingsTaken(_prefs: Prefs): ReadingsTaken {
-  return storeReadingsTaken();
 }

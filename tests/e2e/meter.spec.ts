@@ -110,6 +110,27 @@ test.describe('meter link', () => {
     await expect(page.getByTestId('home-event')).toHaveCount(2);
   });
 
+  test("a visitor's sync cut short by reloads takes each reading once", async ({ page }) => {
+    // every reload waits for the meter's scans again
+    test.setTimeout(90_000);
+    await enterAsVisitor(page);
+    const readings = Array.from({ length: 12 }, (_, i): [string, number] => [`${150 + i}`, secondsAt(8 + Math.floor(i / 2), (i % 2) * 30)]);
+    // the app goes away at a few moments of the sync: as the memory comes, and a little later
+    for (const wait of [0, 100, 300]) {
+      await meterWith(page, 'RQ-303k', readings);
+      await page.waitForTimeout(wait);
+      await page.reload();
+      await enterAsVisitor(page);
+    }
+    await meterWith(page, 'RQ-303k', readings);
+    const listedOnce = async () => {
+      const shown = await page.getByTestId('home-event-value').allTextContents();
+      return readings.filter(([v]) => shown.filter((s) => s === v).length === 1).length;
+    };
+    await expect.poll(listedOnce, { timeout: 20_000 }).toBe(12);
+    await expect(page.getByTestId('home-event')).toHaveCount(12);
+  });
+
   test("a visitor swipes today's only reading away: its value, average and counts go with it", async ({ page }) => {
     await enterAsVisitor(page);
     await meterWith(page, 'RQ-303k', [['250', secondsAt(13, 10)]]);
