@@ -64,23 +64,39 @@ async function linkMeter(page) {
 }
 
 /**
- * The mean time of one call of the fake server from this page: the app's own call, sent again as
- * it went (its address and login header) by sequential fetches.
+ * The mean time of one call of the fake server from this page, sent by sequential fetches with the
+ * app's own address and login header: `get`, the app's own registered-meter call as it went, and
+ * `post`, the call a sync makes for each reading (a multipart add of a reading on a day long past,
+ * each with its own creation time), which is the transport's cost of one reading.
  */
 async function roundTripMs(page, call) {
   return page.evaluate(
-    async ({ url, authorization, calls }) => {
-      const once = async () => {
-        const res = await fetch(url, { headers: { Authorization: authorization } });
+    async ({ url, authorization, calls, postPath }) => {
+      const mean = async (once) => {
+        for (let i = 0; i < 10; i++) await once(i);
+        const t0 = performance.now();
+        for (let i = 0; i < calls; i++) await once(10 + i);
+        return (performance.now() - t0) / calls;
+      };
+      const answered = async (res) => {
         if (!res.ok) throw new Error(`round trip call answered ${res.status}`);
         await res.text();
       };
-      for (let i = 0; i < 10; i++) await once();
-      const t0 = performance.now();
-      for (let i = 0; i < calls; i++) await once();
-      return (performance.now() - t0) / calls;
+      const get = await mean(async () => answered(await fetch(url, { headers: { Authorization: authorization } })));
+      const postUrl = new URL(postPath, url.slice(0, url.indexOf('device/')));
+      const userid = new URL(url).searchParams.get('userid') ?? '';
+      const post = await mean(async (i) => {
+        const form = new FormData();
+        const at = `2001-01-01 ${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+        for (const [name, value] of Object.entries({
+          carbstype: '1', eventremark: '', eventtime: at, eventtype: '2', eventtypevalue: '1', eventunit: 'mg/dL',
+          eventvalue: '120', inputtype: '0', meterdisplay: '', userid, create_time: `${at}:17`, eventdate: '2001-01-01',
+        })) form.append(name, value);
+        await answered(await fetch(postUrl, { method: 'POST', body: form, headers: { Authorization: authorization } }));
+      });
+      return { get, post };
     },
-    { ...call, calls: ROUND_TRIP_CALLS },
+    { ...call, calls: ROUND_TRIP_CALLS, postPath: `${POST_PATH}?` },
   );
 }
 
@@ -202,15 +218,15 @@ export const meterSync = {
     for (const n of COUNTS) {
       const r = await signedInRun(bench, n);
       signedIn.set(n, r);
-      bench.progress(`signed in, ${n$(n)} readings: ${secondsText(r.seconds, timeoutS)}, ${n$(r.posts)} posts, round trip ${r.roundTrip.toFixed(2)} ms`);
+      bench.progress(`signed in, ${n$(n)} readings: ${secondsText(r.seconds, timeoutS)}, ${n$(r.posts)} posts, round trip ${r.roundTrip.post.toFixed(2)} ms a post, ${r.roundTrip.get.toFixed(2)} ms a query`);
       const budgeted = n === COUNTS[1];
-      const allowedS = (BUDGET.signedInPerRoundTrip * n * r.roundTrip) / 1000;
-      const perReading = r.seconds === undefined ? undefined : (r.seconds * 1000) / n / r.roundTrip;
+      const allowedS = (BUDGET.signedInPerRoundTrip * n * r.roundTrip.post) / 1000;
+      const perReading = r.seconds === undefined ? undefined : (r.seconds * 1000) / n / r.roundTrip.post;
       rows.push(
         {
           figure: `signed in, ${n$(n)} readings: sync`,
           value: secondsText(r.seconds, timeoutS),
-          budget: budgeted ? `≤ ${allowedS.toFixed(2)} s (${BUDGET.signedInPerRoundTrip} × ${n$(n)} × round trip)` : '',
+          budget: budgeted ? `≤ ${allowedS.toFixed(2)} s (${BUDGET.signedInPerRoundTrip} × ${n$(n)} × a post's round trip)` : '',
           ok: budgeted ? r.seconds !== undefined && r.seconds <= allowedS : undefined,
         },
         {
@@ -219,7 +235,8 @@ export const meterSync = {
           budget: `= ${n$(n)}`,
           ok: r.seconds === undefined ? undefined : r.posts === n,
         },
-        { figure: `signed in, ${n$(n)} readings: fake server round trip`, value: `${r.roundTrip.toFixed(2)} ms`, budget: '' },
+        { figure: `signed in, ${n$(n)} readings: fake server round trip, a post`, value: `${r.roundTrip.post.toFixed(2)} ms`, budget: '' },
+        { figure: `signed in, ${n$(n)} readings: fake server round trip, a query`, value: `${r.roundTrip.get.toFixed(2)} ms`, budget: '' },
         {
           figure: `signed in, ${n$(n)} readings: per reading / round trip`,
           value: perReading === undefined ? '-' : `${perReading.toFixed(2)} ×`,

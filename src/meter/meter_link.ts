@@ -44,6 +44,7 @@ import {
 import { meterEventFields } from './meter_event';
 import { meterStore, type MeterStore, type VisitorReading } from './meter_store';
 import type { TakenReading } from './readings_taken';
+import { OneAtATime } from '../utils/one_at_a_time';
 
 /** When the link last took a pairing offer, and a pairing dialog's Cancel, in ms. */
 export const DEVICE_CONNECT_KEY = 'deviceconnectmain';
@@ -116,6 +117,16 @@ export class MeterLink {
   private pendingMemory: string | undefined;
   /** Posts whose answer was lost, by reading: each is looked for in its day before it goes again. */
   private readonly lostAnswers = new Map<string, DiaryEventFields>();
+  /**
+   * Readings answered and not yet noted: they are written together while the next posts go, one
+   * write at a time, and a pass ends once all of its own are on disk.
+   */
+  private readonly unnoted: TakenReading[] = [];
+  private readonly noteWriter = new OneAtATime(async () => {
+    const batch = this.unnoted.splice(0);
+    if (batch.length > 0 && this.store) await this.store.readingsTaken.noteAll(batch);
+  });
+  private notesWritten: Promise<void> = Promise.resolve();
 
   /**
    * `token` is the login the link serves (none for a visitor); `makeStore` gives the record of
@@ -438,6 +449,15 @@ export class MeterLink {
 
   /** A signed-in user's readings, each post answered before the next; gives whether all are taken. */
   private async postReadings(readings: readonly Reading[], meter: string, t: Taking): Promise<boolean> {
+    try {
+      return await this.postEach(readings, meter, t);
+    } finally {
+      // the pass is over once what it took is on disk
+      await this.notesWritten;
+    }
+  }
+
+  private async postEach(readings: readonly Reading[], meter: string, t: Taking): Promise<boolean> {
     const taken = await this.takenOf(readings, meter, t);
     if (!taken) return false;
     let all = true;
@@ -475,9 +495,12 @@ export class MeterLink {
       return 'waits';
     }
     const reading: TakenReading = { diary: t.diaryName, meter, seconds: r.seconds };
-    const note = () => t.store.readingsTaken.note(reading).catch(ignore('noting a taken reading'));
+    const note = () => {
+      this.unnoted.push(reading);
+      this.notesWritten = this.noteWriter.request();
+    };
     if (fields.create_time !== undefined && this.home?.todayCreateTimes().has(fields.create_time)) {
-      await note();
+      note();
       return 'taken';
     }
     const road = diary();
@@ -488,7 +511,7 @@ export class MeterLink {
       if (landed.kind === 'unknown') return 'waits';
       this.lostAnswers.delete(key);
       if (landed.kind === 'found') {
-        await note();
+        note();
         this.tookNew([r]);
         return 'taken';
       }
@@ -496,7 +519,7 @@ export class MeterLink {
     const written = await road.add(fields);
     if (written.kind === 'notSent') return 'offline';
     if (written.kind === 'answered' && written.code !== ApiCode.success) {
-      await note();
+      note();
       log.debug('meter reading refused by the server, code', written.code);
       return 'taken';
     }
@@ -504,7 +527,7 @@ export class MeterLink {
       if (written.kind === 'failed' && written.answerLost) this.lostAnswers.set(key, fields);
       return 'waits';
     }
-    await note();
+    note();
     this.tookNew([r]);
     return 'taken';
   }

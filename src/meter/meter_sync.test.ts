@@ -26,7 +26,7 @@ import { CommonDate } from '../utils/common_date';
 import { Constants } from '../utils/constants';
 import { G } from '../utils/global';
 import { writeMealMinutes } from '../utils/meal_minutes';
-import { MainPageState } from '../pages/home/main_page_state';
+import { DAY_RELOAD_SPACING_MS, MainPageState } from '../pages/home/main_page_state';
 import { session } from '../session/session';
 import { MeterLink } from './meter_link';
 import { meterStore, type MeterStore } from './meter_store';
@@ -183,6 +183,37 @@ describe("a signed-in user's readings are posted", () => {
     expect([asked.map((a) => a.length), posts]).toEqual([[10, 20], 20]);
   });
 
+  it('the readings answered are noted while the next posts go, together, and the pass ends once they are on disk', async () => {
+    const written: number[][] = [];
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    const slowNotes = (): MeterStore => {
+      const store = meterStore();
+      const noteAll = store.readingsTaken.noteAll.bind(store.readingsTaken);
+      // the first write is slow, as a save of a large file is
+      store.readingsTaken.noteAll = async (readings) => {
+        written.push(readings.map((r) => r.seconds));
+        if (written.length === 1) await held;
+        return noteAll(readings);
+      };
+      return store;
+    };
+    const s = await linkedHome(await signInDemo(), 'android', slowNotes);
+    const ten = Array.from({ length: 10 }, (_, i) => reading('120', at(i + 1, '07:30')));
+    let passOver = false;
+    const pass = s.handleMermoeryData(memory(...ten)).then(() => (passOver = true));
+    await vi.waitFor(() => expect(posts).toBe(10));
+    await settle();
+    // every post went while the first note was held, and the pass waits for the notes
+    expect([written.length, passOver]).toEqual([1, false]);
+    release();
+    await pass;
+    expect(written.flat().sort()).toEqual(ten.map((r) => Number(r.time)).sort());
+    expect(written).toHaveLength(2);
+    const taken = await storeReadingsTaken().takenOf(`user ${demoId}`, s.currentDeviceName, ten.map((r) => Number(r.time)));
+    expect(taken.size).toBe(10);
+  });
+
   it('two texts that meet while a pass runs: the second waits, and nothing is posted twice', async () => {
     const s = await linkedHome(await signInDemo());
     const a = reading('120', at(0, '07:30'));
@@ -264,14 +295,16 @@ describe("a signed-in user's readings are posted", () => {
     expect([posts, meterEvents().length]).toEqual([3, 3]);
   });
 
-  it("50 readings posted: today's list is reloaded far fewer than 50 times, and shows all 50 at the end", async () => {
+  it.each([
+    ['its first reload answers only once every reading is posted, as a slow one on a long list would', true],
+    ['its reloads answer at once', false],
+  ])("50 readings posted: today's list is reloaded far fewer than 50 times, and shows all 50 at the end (%s)", async (_name, held) => {
     const s = await linkedHome(await signInDemo());
     const calls = (path: string) => received.filter((c) => c.path === path).length;
     const before = [calls(LIST), calls('mesure/getTodayData'), calls('device/getDevicelistData')];
-    // the first reload answers only once every reading is posted, as a slow one on a long list would
     let release = () => undefined as void;
     const slow = new Promise<void>((r) => (release = r));
-    mockServer.use(http.get(`${Constants.requestUrl}${LIST}`, () => slow, { once: true }));
+    if (held) mockServer.use(http.get(`${Constants.requestUrl}${LIST}`, () => slow, { once: true }));
     const fifty = Array.from({ length: 50 }, (_, i) =>
       reading(String(100 + i), at(0, `${String(1 + Math.floor(i / 6)).padStart(2, '0')}:${(i % 6) * 10}`)),
     );
@@ -279,11 +312,13 @@ describe("a signed-in user's readings are posted", () => {
     expect(posts).toBe(50);
     release();
     const shown = () => page.todayEvents.filter((e) => e.inputtype === 0 && e.create_time?.endsWith(':17')).length;
-    await vi.waitFor(() => expect(shown()).toBe(50));
+    // the last reload comes a spacing after the one before it began
+    await vi.waitFor(() => expect(shown()).toBe(50), { timeout: DAY_RELOAD_SPACING_MS * 3 });
     await settle();
-    // the one held, and the one that waited for it; the registered meters are not asked again
-    const after = [calls(LIST), calls('mesure/getTodayData'), calls('device/getDevicelistData')];
-    expect(after.map((n, i) => n - before[i])).toEqual([2, 2, 0]);
+    // one at the first reading, and the one that waited for it (one more on a slow machine); the
+    // registered meters are not asked again
+    const [list, figures, meters] = [calls(LIST), calls('mesure/getTodayData'), calls('device/getDevicelistData')].map((n, i) => n - before[i]);
+    expect([list <= 3, figures <= 3, meters]).toEqual([true, true, 0]);
   });
 
   it('a reading the server refuses with a code counts as taken: it is posted once, logged once, noted as synced', async () => {

@@ -11,6 +11,8 @@ export interface ReadingsTaken {
   takenOf(diary: string, meter: string, seconds: readonly number[]): Promise<ReadonlySet<number>>;
   /** Notes one reading as taken: its post was answered, or its local insert is on disk. */
   note(reading: TakenReading): Promise<void>;
+  /** Notes several readings as taken, together. */
+  noteAll(readings: readonly TakenReading[]): Promise<void>;
   /** Forgets a meter's readings older than seconds: they have left its memory and cannot come again. */
   forgetBefore(diary: string, meter: string, seconds: number): Promise<void>;
 }

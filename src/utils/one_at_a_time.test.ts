@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OneAtATime } from './one_at_a_time';
 
 /** A job whose runs end when the test says, each recording that it began. */
@@ -35,5 +35,29 @@ describe('a job run one at a time', () => {
     // nothing runs or waits now: the next ask runs at once
     void job.request();
     expect(ends).toHaveLength(3);
+  });
+});
+
+describe('a job run one at a time with a spacing', () => {
+  it('asks that come fast are answered by a run a spacing after the last began, and the last ask always by a run', async () => {
+    vi.useFakeTimers();
+    try {
+      const starts: number[] = [];
+      const job = new OneAtATime(async () => void starts.push(Date.now()), 1000);
+      const t0 = Date.now();
+      // an ask every 10 ms for 2.5 s
+      const asks: Promise<void>[] = [];
+      for (let i = 0; i < 250; i++) {
+        asks.push(job.request());
+        await vi.advanceTimersByTimeAsync(10);
+      }
+      const last = job.request();
+      await vi.advanceTimersByTimeAsync(1000);
+      await Promise.all([...asks, last]);
+      // at once, then about one a second, the last after the last ask
+      expect(starts.map((t) => Math.round((t - t0) / 100) * 100)).toEqual([0, 1000, 2000, 3000]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -46,6 +46,15 @@ export class ReadingsTakenDbProvider extends BaseDbProvider {
     await this.noteIn(await this.getDataBase(), reading);
   }
 
+  /** Notes the readings in one transaction: on disk together, with one save. */
+  async noteAll(readings: readonly TakenReading[]): Promise<void> {
+    if (readings.length === 0) return;
+    const db = await this.getDataBase();
+    await db.transaction(async (tx) => {
+      for (const r of readings) await this.noteIn(tx, r);
+    });
+  }
+
   /** Notes the reading in a transaction under way; false when it was noted already. */
   async noteIn(tx: SqlExec, { diary, meter, seconds }: TakenReading): Promise<boolean> {
     const { changes } = await tx.run(`insert or ignore into ${this.name} (diary, meter, seconds) values (?, ?, ?)`, [

@@ -62,6 +62,9 @@ const ignore = (what: string) => (e: unknown) => log.debug(what, 'failed', e ins
 const succeeded = (r: DiaryWrite): boolean =>
   r.kind === 'stored' || (r.kind === 'answered' && r.code === ApiCode.success);
 
+/** The least time between two reloads of the day while a meter's readings come in. */
+export const DAY_RELOAD_SPACING_MS = 1000;
+
 export class MainPageState extends PageState<MainPageProps> {
   todayEvents: Mesureeventlist[] = [];
   /** The creation times of today's server events: the meter link takes a reading listed here as posted. */
@@ -82,8 +85,15 @@ export class MainPageState extends PageState<MainPageProps> {
 
   private subs: Subscription[] = [];
   private leaveMeterLink: Array<() => void> = [];
-  /** While readings come in, the day follows them: one reload at a time, and at most one more. */
-  private readonly dayAfterReadings = new OneAtATime(() => Promise.all([this.getTodayData(), this.getMesureEventlist()]));
+  /**
+   * While readings come in, the day follows them: one reload at a time, at most one more, and
+   * no more than one a second, so that the reloads do not slow the posts of a long memory.
+   */
+  private readonly dayAfterReadings = new OneAtATime(
+    // a reload still waiting when the page goes asks nothing
+    async () => (this.mounted ? Promise.all([this.getTodayData(), this.getMesureEventlist()]) : undefined),
+    DAY_RELOAD_SPACING_MS,
+  );
 
   get meterLink(): MeterLink {
     return this.props.meterLink;
