@@ -1,6 +1,7 @@
-// Every server call of the records sub-tabs, with how its answer's "data" reads, in one place: each
-// is a query on the authorized client, handed the records area's token (the header comes from the
-// session). The sub-tab states send them and apply what they read (finding_tab_view_state.ts).
+// Every server call of the records area but the profile's, with how its answer's "data" reads, in
+// one place: each is a query on the authorized client, handed a token it does not send (the header
+// comes from the session). The sub-tab states (finding_tab_view_state.ts) and the cell detail page
+// send them and apply what they read.
 import {
   type Bgtablelist,
   BgtablelistParent,
@@ -83,6 +84,22 @@ export const statisticsCall = (userid: UserId, beginTime: string, endTime: strin
 export const overviewTotalsCall = (userid: UserId, eventdate: string, eventdateend: string, bloodUnit: string | undefined): RecordsCall<string | undefined> => ({
   send: () => G.req.shop.getMulDaytotalDataReq({ token: token(), bloodUnit, eventdate, eventdateend, userid }),
   read: csvText,
+});
+
+// ---- A cell of a week table (the records tab's or a weekly report's): its readings
+
+export interface CellOf {
+  /** The opener's token: the records area's, or the weekly report's. */
+  token: string | undefined;
+  eventdate: string | undefined;
+  eventtypevalue: string | undefined;
+  carbstype: number | undefined;
+  userid: UserId;
+}
+
+export const cellReadingsCall = (cell: CellOf): RecordsCall<Mesureeventlist[]> => ({
+  send: () => G.req.shop.getBloodSpeailDataReq(cell),
+  read: (data) => listOf(MesureeventlistParent.fromJson(data).data),
 });
 
 // ---- Patterns
