@@ -9,8 +9,6 @@ import { recordsProfile } from './records_context';
 /** The level of the patterns shown: LOW asks for "LO", HIGH for "HI". */
 export type PatternLevel = 'low' | 'high';
 
-export const patternWordOf = (level: PatternLevel): PatternWord => (level === 'low' ? 'LO' : 'HI');
-
 export class PatternsTabState extends FindingTabViewState {
   readonly tab = 'patterns';
   patternList: Patternslist[] = [];
@@ -24,7 +22,7 @@ export class PatternsTabState extends FindingTabViewState {
 
   /** The level word of the patterns asked for now. */
   get patternWord(): PatternWord {
-    return patternWordOf(this.patternLevel);
+    return this.patternLevel === 'low' ? 'LO' : 'HI';
   }
 
   protected reload(): void {

@@ -5,7 +5,7 @@ import { MyInfoData } from '../../data';
 
 /** The records tab's four sub-tabs, in tab order. */
 export type RecordsSubTab = 'log' | 'table' | 'overview' | 'patterns';
-export const RECORDS_SUB_TABS: readonly RecordsSubTab[] = ['log', 'table', 'overview', 'patterns'];
+const RECORDS_SUB_TABS: readonly RecordsSubTab[] = ['log', 'table', 'overview', 'patterns'];
 
 /** A sub-tab's number as MainTabEvent carries it: 1 to 4 in tab order. */
 export const subTabNumber = (tab: RecordsSubTab): number => RECORDS_SUB_TABS.indexOf(tab) + 1;

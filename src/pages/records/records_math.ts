@@ -44,10 +44,8 @@ export function estimatedA1COf(average: string, unit: string | undefined): strin
 
 /** The overview's period, as its length in days. */
 export type OverviewPeriod = 7 | 14 | 30 | 90;
-/** The period buttons, in their order. */
-export const OVERVIEW_PERIODS: readonly OverviewPeriod[] = [7, 14, 30, 90];
 
-export interface DayRange {
+interface DayRange {
   begin: string;
   end: string;
 }
@@ -57,7 +55,7 @@ export function overviewRangeOf(period: OverviewPeriod, offset: number): DayRang
   return { begin: CommonDate.getDate(offset * period + period - 1), end: CommonDate.getDate(offset * period) };
 }
 
-export interface WeekRange {
+interface WeekRange {
   weekStart: string;
   weekEnd: string;
 }
