@@ -4,7 +4,7 @@ import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { S } from '../../generated/l10n';
 import { getPrefs } from '../../platform/prefs';
 import { G } from '../../utils/global';
-import { setRecordsPageArgs } from '../records/mearecord_page_state';
+import { setRecordsPageArgs } from '../records/records_context';
 import { eventRowView, latestBadge, medicationsOf } from './home_views';
 import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';

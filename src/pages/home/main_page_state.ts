@@ -36,7 +36,7 @@ import {
   pushAddInsulineventPage,
   pushAddMedicaleventPage,
 } from '../routes';
-import { myInfoDataV } from '../records/mearecord_page_state';
+import { recordsProfile } from '../records/records_context';
 import { latestBadge, type LatestBadge, medicationsOf } from './home_views';
 
 export interface MainPageProps {
@@ -235,8 +235,9 @@ export class MainPageState extends PageState<MainPageProps> {
 
   /** The latest value's badge, in the unit the user reads: the records area's profile's, or a visitor's own. */
   get badge(): LatestBadge {
+    const profile = recordsProfile();
     const displayUnit = this.signedIn
-      ? myInfoDataV && (myInfoDataV.bloodsugunit ?? '')
+      ? profile && (profile.bloodsugunit ?? '')
       : (this.prefs?.getString(VISITOR_UNIT_KEY) ?? MGDL);
     return latestBadge(this.latestValue, this.latestUnit, this.latestMeterDisplay, displayUnit);
   }

@@ -2,7 +2,7 @@ import { usePageState } from '../../widget/page_state_hook';
 import { LeveltipDialog } from '../../widget/leveltip_dialog';
 import { sWidth } from '../../utils/screen_util';
 import { MearecordPage } from '../records/mearecord_page';
-import { setRecordsPageArgs } from '../records/mearecord_page_state';
+import { setRecordsPageArgs } from '../records/records_context';
 import { MinePage } from '../mine/mine_page';
 import { MainPage } from './main_page';
 import { HOME_TAB, MINE_TAB, RECORDS_TAB, TabNavigateState, type TabNavigateProps } from './tab_navigate_state';

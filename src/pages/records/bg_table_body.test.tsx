@@ -12,7 +12,8 @@ import { prepareIonicInJsdom } from '../../testing/ionic_jsdom';
 import { tableReading } from '../../testing/table_readings';
 import { pushBgtabledetailPage } from '../../testing/routes_mock';
 import { BgTableBody } from './bg_table_body';
-import { FindingTabViewState, setRecordsPageArgs } from './mearecord_page_state';
+import { BgTableTabState } from './bg_table_tab_state';
+import { setRecordsPageArgs } from './records_context';
 
 beforeAll(async () => {
   prepareIonicInJsdom();
@@ -28,8 +29,8 @@ const reading = (value: string, flag: string) => tableReading(value, flag, '2024
 
 /** The WEEK view over one day whose lunch lists are as given. */
 function weekOf(lunchDatas: unknown[], lunchDatas2: unknown[]) {
-  const s = new FindingTabViewState({ id: 2 });
-  s.tableMode = 2;
+  const s = new BgTableTabState();
+  s.tableMode = 'week';
   s.tableList = [Bgtablelist.fromJson({ eventdate: '2024-03-05', lunchDatas, lunchDatas2 })];
   const view = render(<BgTableBody s={s} />);
   const lunch = view.container.querySelector('[data-meal="Lunch"]') as HTMLElement;

@@ -1,5 +1,5 @@
 // The BG Table sub-tab: one day as a chart by hour, or one week as a table by meal, with the
-// arrows and pickers that move them and the day's or week's totals. Its state is the sub-tab's.
+// arrows and pickers that move them and the day's or week's totals. Its state is bg_table_tab_state.ts.
 import { IonContent } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
 import type { Bgtablelist } from '../../data';
@@ -10,17 +10,9 @@ import { showDatePicker } from '../../widget/date_picker';
 import { NRow } from '../../widget/n_row';
 import { ArrowLine } from './arrow_line';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
-import {
-  cellHeadOf,
-  type FindingTabViewState,
-  myInfoDataV,
-  type Readings,
-  TABLE_MEALS,
-  type TableMeal,
-  unitLabelOf,
-  weekCellView,
-  weekRowView,
-} from './mearecord_page_state';
+import { type BgTableTabState, type TableMode, unitLabelOf } from './bg_table_tab_state';
+import { recordsProfile } from './records_context';
+import { cellHeadOf, type Readings, TABLE_MEALS, type TableMeal, weekCellView, weekRowView } from './week_table_view';
 import './bg_table_body.css';
 
 const ORANGE = '#FF8018';
@@ -35,22 +27,22 @@ const MODE_BUTTON: ChoiceButtonSpec = {
 
 const pickDate: DatePick = (options) => showDatePicker(undefined, options);
 
-export function BgTableBody({ s }: { s: FindingTabViewState }) {
-  const week = s.tableMode === 2;
-  const profile = myInfoDataV;
+export function BgTableBody({ s }: { s: BgTableTabState }) {
+  const week = s.tableMode === 'week';
+  const profile = recordsProfile();
   const { hyper, hypo, bloodsugunit } = profile ?? {};
   // drawn again only when the day's events or the limits change, not on every redraw of the sub-tab
   const chart = useMemo(
     () => ScatterPlotAnimationZoomChart.withSampleData(s.dayList, hyper, hypo, bloodsugunit),
     [s.dayList, hyper, hypo, bloodsugunit],
   );
-  const modeButton = (mode: number, label: string, onPressed: () => void) =>
+  const modeButton = (mode: TableMode, label: string, onPressed: () => void) =>
     choiceButton(MODE_BUTTON, label, s.tableMode === mode, onPressed);
   return (
     <IonContent className="bgtable-body" data-testid="bgtable">
       <div className="bgtable-modes">
-        {modeButton(1, S.current.DAY, () => s.tapDay())}
-        {modeButton(2, S.current.Week, () => s.tapWeek())}
+        {modeButton('day', S.current.DAY, () => s.tapDay())}
+        {modeButton('week', S.current.Week, () => s.tapWeek())}
       </div>
       <ArrowLine
         onBack={() => (week ? s.stepWeek(1) : s.stepDay(1))}
@@ -87,7 +79,7 @@ export function BgTableBody({ s }: { s: FindingTabViewState }) {
 }
 
 /** The header row and one row per day of the week, in the order of the answer. */
-function WeekTable({ s }: { s: FindingTabViewState }) {
+function WeekTable({ s }: { s: BgTableTabState }) {
   return (
     <div className="week-table" data-testid="week-table">
       <WeekHeader />
@@ -122,11 +114,11 @@ function WeekHeader() {
   );
 }
 
-function _buildWidget(s: FindingTabViewState): ReactNode {
+function _buildWidget(s: BgTableTabState): ReactNode {
   return s.tableList.map((day, i) => <WeekDayRow key={`${day.eventdate ?? ''}-${i}`} s={s} day={day} />);
 }
 
-function WeekDayRow({ s, day }: { s: FindingTabViewState; day: Bgtablelist }) {
+function WeekDayRow({ s, day }: { s: BgTableTabState; day: Bgtablelist }) {
   const v = weekRowView(day);
   return (
     <div className="week-row week-day" data-testid="week-row">
@@ -149,10 +141,10 @@ function WeekDayRow({ s, day }: { s: FindingTabViewState; day: Bgtablelist }) {
   );
 }
 
-function WeekCell({ s, meal, list, flag }: { s: FindingTabViewState; meal: TableMeal; list: Readings; flag: string }) {
+function WeekCell({ s, meal, list, flag }: { s: BgTableTabState; meal: TableMeal; list: Readings; flag: string }) {
   const head = cellHeadOf(list);
   if (!head) return <div className="week-cell" data-testid={`week-cell-${flag}`} />;
-  const v = weekCellView(head, myInfoDataV?.bloodsugunit);
+  const v = weekCellView(head, recordsProfile()?.bloodsugunit);
   return (
     <button
       type="button"

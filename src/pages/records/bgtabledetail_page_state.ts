@@ -1,12 +1,12 @@
 // The readings behind one cell of a glucose table: one day, one meal, before or after it.
 // Read-only; it fires and hears no bus events.
-import { type Mesureeventlist, MesureeventlistParent } from '../../data';
+import type { Mesureeventlist } from '../../data';
 import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
-import { G } from '../../utils/global';
 import { readingText } from '../../utils/glucose_unit';
 import { LoadState } from '../../widget/load_state';
 import { PageState } from '../../widget/page_state';
+import { cellReadingsCall } from './records_calls';
 
 export interface BgtabledetailPageProps {
   /** Handed to the request, which takes its header from the session. */
@@ -50,16 +50,9 @@ export class BgtabledetailPageState extends PageState<BgtabledetailPageProps> {
 
   /** Asks for the cell's readings; every answer that arrives is applied, the last one stays. */
   async getBloodSpeailData(): Promise<void> {
-    const p = this.props;
-    const r = await callResult(() =>
-      G.req.shop.getBloodSpeailDataReq({
-        token: p.token,
-        eventdate: p.eventdate,
-        eventtypevalue: p.eventtypevalue,
-        carbstype: p.carbstype,
-        userid: p.userid,
-      }),
-    );
+    const { token, eventdate, eventtypevalue, carbstype, userid } = this.props;
+    const call = cellReadingsCall({ token, eventdate, eventtypevalue, carbstype, userid });
+    const r = await callResult(() => call.send());
     if (!this.mounted) return;
     if (r.kind === 'notSent') return this.show(LoadState.State_Empty);
     if (r.kind === 'failed') return this.show(LoadState.State_Error);
@@ -70,7 +63,7 @@ export class BgtabledetailPageState extends PageState<BgtabledetailPageProps> {
     }
     let events: Mesureeventlist[];
     try {
-      events = (MesureeventlistParent.fromJson(r.data).data ?? []).filter((e): e is Mesureeventlist => e !== null);
+      events = call.read(r.data);
     } catch {
       return this.show(LoadState.State_Error);
     }

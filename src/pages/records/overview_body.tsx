@@ -1,5 +1,5 @@
 // The Overview sub-tab: the glucose statistics and the totals of a 7, 14, 30 or 90-day period,
-// moved by arrows to earlier or later periods. Its state is the sub-tab's.
+// moved by arrows to earlier or later periods. Its state is overview_tab_state.ts.
 import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 import { S } from '../../generated/l10n';
@@ -7,7 +7,9 @@ import { CustomButton } from '../../widget/custom_button';
 import { DONUT_GREEN, DONUT_RED, DONUT_YELLOW, DonutPieChart } from '../../widget/donut_pie_chart';
 import { ArrowLine } from './arrow_line';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
-import { type FindingTabViewState, myInfoDataV, overviewView } from './mearecord_page_state';
+import { type OverviewTabState, overviewView } from './overview_tab_state';
+import { recordsProfile } from './records_context';
+import type { OverviewPeriod } from './records_math';
 import './overview_body.css';
 
 const ORANGE = '#FF8018';
@@ -24,23 +26,23 @@ const PERIOD_BUTTON: ChoiceButtonSpec = {
   otherLook: { color: GREY, bgColor: 'transparent', borderColor: 'transparent' },
 };
 
-export function OverviewBody({ s }: { s: FindingTabViewState }) {
+export function OverviewBody({ s }: { s: OverviewTabState }) {
   const t = S.current;
-  const v = overviewView(s, myInfoDataV);
+  const v = overviewView(s, recordsProfile());
   const { normal, low, high } = v.donut;
   // drawn again only when a count changes
   const donut = useMemo(() => DonutPieChart.withSampleData(normal, low, high), [normal, low, high]);
-  const periodButton = (period: number, label: string) =>
+  const periodButton = (period: OverviewPeriod, label: string) =>
     choiceButton(PERIOD_BUTTON, label, s.overviewPeriod === period, () => s.choosePeriod(period));
   // the period box is a button without an action: its frame at half strength, its arrows the only taps
   const frame = CustomButton.normal(null, 40, { plain: true, borderColor: '#999999' });
   return (
     <IonContent className="overview-body" data-testid="overview">
       <div className="overview-periods">
-        {periodButton(1, t.Sevendays)}
-        {periodButton(2, t.Fourthdays)}
-        {periodButton(3, t.Thirtydays)}
-        {periodButton(4, t.nintydays)}
+        {periodButton(7, t.Sevendays)}
+        {periodButton(14, t.Fourthdays)}
+        {periodButton(30, t.Thirtydays)}
+        {periodButton(90, t.nintydays)}
       </div>
       <div className="overview-period-box" style={{ border: `1px solid ${frame.border}`, background: frame.background }}>
         <ArrowLine onBack={() => s.stepOverview(1)} onAhead={() => s.stepOverview(-1)}>

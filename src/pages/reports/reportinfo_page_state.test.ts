@@ -10,7 +10,7 @@ import { accountServer, settle } from '../../testing/account_server';
 import { prefsBackend } from '../../testing/fakes';
 import { TOKEN } from '../../testing/fake_server';
 import { pushBgtabledetailPage } from '../routes';
-import { setRecordsPageArgs } from '../records/mearecord_page_state';
+import { setRecordsPageArgs } from '../records/records_context';
 import { reportFileName, ReportInfoPageState, SHARE_FILTER_KEY } from './reportinfo_page_state';
 import { reportCellOf } from './report_table';
 

@@ -10,7 +10,7 @@ import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
-import { cellDetailArgs, type TableMeal } from '../records/mearecord_page_state';
+import { cellDetailArgs, type TableMeal } from '../records/week_table_view';
 import { pushBgtabledetailPage } from '../routes';
 import type { CellView } from './report_table';
 

@@ -10,22 +10,16 @@ import { TOKEN } from '../../testing/fake_server';
 import { pushBgtabledetailPage } from '../../testing/routes_mock';
 import type { DatePick, DatePickerOptions } from '../../widget/calendar_day';
 import type { BgtabledetailPageProps } from './bgtabledetail_page_state';
-import {
-  cellHeadOf,
-  FindingTabViewState,
-  setIdV,
-  setRecordsPageArgs,
-  unitLabelOf,
-  weekCellView,
-  weekRowView,
-} from './mearecord_page_state';
+import { BgTableTabState, unitLabelOf } from './bg_table_tab_state';
+import { setFrontSubTab, setRecordsPageArgs } from './records_context';
+import { cellHeadOf, weekCellView, weekRowView } from './week_table_view';
 
 const server = accountServer();
 const ok = (data?: unknown) => ({ body: { code: 20000, msg: 'ok', data } });
 const USER = Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mg/dL', hypo: '70', hyper: '180' });
 const TODAY = '2024-05-20';
 
-const made: FindingTabViewState[] = [];
+const made: BgTableTabState[] = [];
 afterEach(() => {
   for (const s of made.splice(0)) s.unmount();
   vi.useRealTimers();
@@ -34,13 +28,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
   setRecordsPageArgs(TOKEN, USER);
-  setIdV(2);
+  setFrontSubTab('table');
   pushBgtabledetailPage.mockClear();
 });
 
 /** The BG Table sub-tab after its first load, with the server's log cleared. */
-async function bgTable(): Promise<FindingTabViewState> {
-  const s = new FindingTabViewState({ id: 2 });
+async function bgTable(): Promise<BgTableTabState> {
+  const s = new BgTableTabState();
   s.mount();
   made.push(s);
   await vi.waitFor(() => expect(server.seen).toHaveLength(2));
@@ -83,15 +77,15 @@ describe('the BG table', () => {
     server.on('mesure/getTodaytotalData', ok(''));
     const s = await bgTable();
     expect([s.tableMode, s.dateBoxText, s.totalRows.map((r) => r.text)]).toEqual([
-      1,
+      'day',
       'Today',
       ['Daily Bolus Total: - u', 'Daily Total: - g', 'Daily Total: - min'],
     ]);
   });
 
-  type Step = (s: FindingTabViewState) => void;
-  const left: Step = (s) => (s.tableMode === 2 ? s.stepWeek(1) : s.stepDay(1));
-  const right: Step = (s) => (s.tableMode === 2 ? s.stepWeek(-1) : s.stepDay(-1));
+  type Step = (s: BgTableTabState) => void;
+  const left: Step = (s) => (s.tableMode === 'week' ? s.stepWeek(1) : s.stepDay(1));
+  const right: Step = (s) => (s.tableMode === 'week' ? s.stepWeek(-1) : s.stepDay(-1));
   const DAY: Step = (s) => s.tapDay();
   const WEEK: Step = (s) => s.tapWeek();
 
@@ -174,8 +168,8 @@ describe('the BG table', () => {
   });
 
   it.each([
-    ['day', (s: FindingTabViewState, open: DatePick) => s._showStartDatePicker(open)],
-    ['week-end', (s: FindingTabViewState, open: DatePick) => s._showWeekStartDatePicker(open)],
+    ['day', (s: BgTableTabState, open: DatePick) => s._showStartDatePicker(open)],
+    ['week-end', (s: BgTableTabState, open: DatePick) => s._showWeekStartDatePicker(open)],
   ])('cancelling the %s picker changes neither the dates nor the data', async (_name, show) => {
     const s = await bgTable();
     s.stepDay(2);
@@ -194,6 +188,56 @@ describe('the BG table', () => {
     [undefined, 'mmol/L'],
   ])('a profile unit %j gives the unit label %s', (unit, label) => {
     expect(unitLabelOf(unit)).toBe(label);
+  });
+});
+
+describe('the totals and the day list', () => {
+  const totals = (s: BgTableTabState) => [s.activityTotal, s.insulinTotal, s.carbsTotal];
+
+  it.each<[string, string, string, (s: BgTableTabState) => Promise<void>, string[]]>([
+    ['day totals', 'mesure/getTodaytotalData', '30,12.5,150', (s) => s.getTodaytotalData(TODAY), ['30', '12.5', '150']],
+    ['week totals', 'mesure/getWeektotalData', '60,40,900,9', (s) => s.getWeektotalData(), ['60', '40', '900']],
+  ])('%s are read by position, as received', async (_name, path, csv, load, want) => {
+    const s = new BgTableTabState();
+    expect(totals(s)).toEqual(['0', '0', '0']);
+    server.on(path, ok(csv));
+    await load(s);
+    expect([totals(s), s.answerText]).toEqual([want, csv]);
+  });
+
+  it.each([
+    ['an empty text', ok('')],
+    ['no text', ok(null)],
+    ['no data at all', ok()],
+    ['a failure code', { body: { code: 20002, data: '1,2,3' } }],
+    ['a number for a text', ok(5)],
+    ['an HTTP failure', { status: 500 }],
+  ])('%s after the return to DAY mode leaves "-" in the three totals', async (_name, reply) => {
+    server.on('mesure/getTodaytotalData', reply);
+    const s = new BgTableTabState();
+    s.mount();
+    made.push(s);
+    expect(totals(s)).toEqual(['-', '-', '-']);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    await settle();
+    expect(totals(s)).toEqual(['-', '-', '-']);
+  });
+
+  it('a late answer for a day no longer asked for is dropped', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.on('mesure/getTodayMesurelist', async (q) => {
+      if (q.eventdate === '2024-05-18') await held;
+      return ok([{ id: Number(q.eventdate.slice(-2)) }]);
+    });
+    const s = new BgTableTabState();
+    const first = s.getTodayMesurelist('2024-05-18');
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    await s.getTodayMesurelist('2024-05-19');
+    expect(s.dayList.map((e) => e.id)).toEqual([19]);
+    release();
+    await first;
+    expect(s.dayList.map((e) => e.id)).toEqual([19]);
   });
 });
 
@@ -234,7 +278,7 @@ describe('the week table', () => {
   });
 
   it('a cell shows the head of its list and opens the detail page with what the head holds', async () => {
-    const s = new FindingTabViewState({ id: 2 });
+    const s = new BgTableTabState();
     const list = [
       event({ eventvalue: '190', eventtypevalue: '2', carbstype: 3 }),
       event({ eventvalue: '150', eventtypevalue: '2', carbstype: 3, eventdate: '2024-03-06' }),
@@ -259,7 +303,7 @@ describe('the week table', () => {
     ['a list of one null', [null], [], 'pair: - | -, opens nothing'],
     ['lists missing from the answer', undefined, undefined, 'blank'],
   ])('a cell of %s', async (_name, before, after, want) => {
-    const s = new FindingTabViewState({ id: 2 });
+    const s = new BgTableTabState();
     const reading = (flag: string) => (e: unknown) =>
       e === null ? null : { eventdate: '2024-03-05', eventunit: 'mg/dL', eventtypevalue: flag, carbstype: 2, ...(e as object) };
     const day = Bgtablelist.fromJson({
@@ -281,12 +325,12 @@ describe('the week table', () => {
   });
 
   it('an empty cell opens nothing', async () => {
-    await new FindingTabViewState({ id: 2 }).openCellDetail([], 'Lunch');
+    await new BgTableTabState().openCellDetail([], 'Lunch');
     expect(pushBgtabledetailPage).not.toHaveBeenCalled();
   });
 
   it('a filled cell opens nothing while the profile is absent: there is no user to ask for', async () => {
-    const s = new FindingTabViewState({ id: 2 });
+    const s = new BgTableTabState();
     server.on('user/getInfo', ok());
     await s.getUserInfo();
     await s.openCellDetail([event({ eventvalue: '120', eventtypevalue: '1', carbstype: 1 })], 'Breakfast');

@@ -3,18 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyInfoData } from '../../data';
 import { accountServer, queryValues } from '../../testing/account_server';
 import { TOKEN } from '../../testing/fake_server';
-import { FindingTabViewState, overviewView, setIdV, setRecordsPageArgs } from './mearecord_page_state';
+import { OverviewTabState, overviewView } from './overview_tab_state';
+import { setFrontSubTab, setRecordsPageArgs } from './records_context';
+import type { OverviewPeriod } from './records_math';
 
 const server = accountServer();
 const ok = (data?: unknown) => ({ body: { code: 20000, msg: 'ok', data } });
 const profile = (bloodsugunit: string | undefined) => Object.assign(new MyInfoData(), { id: 7, bloodsugunit });
 
-const made: FindingTabViewState[] = [];
+const made: OverviewTabState[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
   setRecordsPageArgs(TOKEN, profile('mg/dL'));
-  setIdV(3);
+  setFrontSubTab('overview');
 });
 afterEach(() => {
   for (const s of made.splice(0)) s.unmount();
@@ -22,8 +24,8 @@ afterEach(() => {
 });
 
 /** The Overview sub-tab after its first load, with the server's log cleared. */
-async function overview(): Promise<FindingTabViewState> {
-  const s = new FindingTabViewState({ id: 3 });
+async function overview(): Promise<OverviewTabState> {
+  const s = new OverviewTabState();
   s.mount();
   made.push(s);
   await vi.waitFor(() => expect(server.seen).toHaveLength(2));
@@ -32,18 +34,18 @@ async function overview(): Promise<FindingTabViewState> {
 }
 
 describe('the overview periods', () => {
-  type Step = (s: FindingTabViewState) => void;
-  const period = (k: number): Step => (s) => s.choosePeriod(k);
+  type Step = (s: OverviewTabState) => void;
+  const period = (k: OverviewPeriod): Step => (s) => s.choosePeriod(k);
   const left: Step = (s) => s.stepOverview(1);
   const right: Step = (s) => s.stepOverview(-1);
 
   it.each<[string, Step[], string, string]>([
-    ['7 days', [period(1)], '2024-05-14', '2024-05-20'],
-    ['30 days, then left twice: 89 and 60 days back', [period(3), left, left], '2024-02-21', '2024-03-21'],
-    ['14 days, then right: tomorrow to 14 days ahead', [period(2), right], '2024-05-21', '2024-06-03'],
-    ['90 days, then left', [period(4), left], '2023-11-23', '2024-02-20'],
-    ['7 days, left, then 7 days again: the period that ends today', [period(1), left, period(1)], '2024-05-14', '2024-05-20'],
-    ['14 days, left, then 30 days', [period(2), left, period(3)], '2024-04-21', '2024-05-20'],
+    ['7 days', [period(7)], '2024-05-14', '2024-05-20'],
+    ['30 days, then left twice: 89 and 60 days back', [period(30), left, left], '2024-02-21', '2024-03-21'],
+    ['14 days, then right: tomorrow to 14 days ahead', [period(14), right], '2024-05-21', '2024-06-03'],
+    ['90 days, then left', [period(90), left], '2023-11-23', '2024-02-20'],
+    ['7 days, left, then 7 days again: the period that ends today', [period(7), left, period(7)], '2024-05-14', '2024-05-20'],
+    ['14 days, left, then 30 days', [period(14), left, period(30)], '2024-04-21', '2024-05-20'],
   ])('%s', async (_name, steps, begin, end) => {
     const s = await overview();
     for (const step of steps) step(s);
@@ -55,14 +57,24 @@ describe('the overview periods', () => {
     ]);
   });
 
+  it('a reload asks again for the period and offset held: 14 days, one period back', async () => {
+    const s = await overview();
+    s.overviewPeriod = 14;
+    s.overviewOffset = 1;
+    s.loadData();
+    expect([s.overviewBegin, s.overviewEnd]).toEqual(['2024-04-23', '2024-05-06']);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    expect(server.queries('mesure/getStaticsSugarData')).toMatchObject([{ beginTime: '2024-04-23', endTime: '2024-05-06' }]);
+  });
+
   it('starts on 7 days ending today', async () => {
     const s = await overview();
-    expect([s.overviewPeriod, s.overviewBegin, s.overviewEnd]).toEqual([1, '2024-05-14', '2024-05-20']);
+    expect([s.overviewPeriod, s.overviewBegin, s.overviewEnd]).toEqual([7, '2024-05-14', '2024-05-20']);
   });
 });
 
 describe('the overview figures', () => {
-  const view = (s: FindingTabViewState, unit: string | undefined) => {
+  const view = (s: OverviewTabState, unit: string | undefined) => {
     const v = overviewView(s, profile(unit));
     return {
       donut: v.donut,
@@ -77,7 +89,7 @@ describe('the overview figures', () => {
   };
 
   it('before any answer', () => {
-    expect(view(new FindingTabViewState({ id: 3 }), 'mg/dL')).toEqual({
+    expect(view(new OverviewTabState(), 'mg/dL')).toEqual({
       donut: { normal: 0, low: 0, high: 0 },
       average: '0',
       unit: 'mg/dL',
@@ -121,9 +133,78 @@ describe('the overview figures', () => {
     setRecordsPageArgs(TOKEN, profile(unit));
     server.on('mesure/getStaticsSugarData', ok(statistics));
     server.on('mesure/getMulDaytotalDataReq', ok(totals));
-    const s = new FindingTabViewState({ id: 3 });
+    const s = new OverviewTabState();
     await s.getStaticsData();
     await s.getMulDaytotalData();
     expect(view(s, unit)).toMatchObject(want);
+  });
+});
+
+describe('the two answers', () => {
+  const fields = (s: OverviewTabState) => ({
+    activity: s.activityTotal,
+    insulin: s.insulinTotal,
+    carbs: s.carbsTotal,
+    medication: s.medicationTotal,
+    average: s.averageValue,
+    high: s.highCount,
+    low: s.lowCount,
+    normal: s.normalCount,
+    tests: s.testCount,
+    max: s.maxHigh,
+    min: s.maxLow,
+    a1c: s.estimatedA1C,
+  });
+  const START = fields(new OverviewTabState());
+
+  it('start at zero and an empty A1C', () => {
+    expect(START).toEqual({
+      activity: '0',
+      insulin: '0',
+      carbs: '0',
+      medication: '0',
+      average: '0',
+      high: '0',
+      low: '0',
+      normal: '0',
+      tests: '0',
+      max: '0.0',
+      min: '0.0',
+      a1c: '',
+    });
+  });
+
+  it.each<[string, string, string, (s: OverviewTabState) => Promise<void>, Partial<typeof START>]>([
+    [
+      'the totals',
+      'mesure/getMulDaytotalDataReq',
+      '45,20,200,3,131.2',
+      (s) => s.getMulDaytotalData(),
+      { activity: '45', insulin: '20', carbs: '200', medication: '3', average: '131.2' },
+    ],
+    [
+      'the statistics',
+      'mesure/getStaticsSugarData',
+      '154,4,2,30,36,288,58',
+      (s) => s.getStaticsData(),
+      { average: '154', high: '4', low: '2', normal: '30', tests: '36', max: '288', min: '58', a1c: '7.0%' },
+    ],
+    ['a short statistics answer, without an A1C', 'mesure/getStaticsSugarData', '140,2', (s) => s.getStaticsData(), { average: '140', high: '2' }],
+  ])('%s', async (_name, path, csv, load, changed) => {
+    const s = new OverviewTabState();
+    server.on(path, ok(csv));
+    await load(s);
+    expect(fields(s)).toEqual({ ...START, ...changed });
+    expect(s.answerText).toBe(csv);
+  });
+
+  it('the A1C follows each statistics answer, and a "-" average leaves the last one', async () => {
+    const s = await overview();
+    server.on('mesure/getStaticsSugarData', ok('154,1,2,3,6,250,60'));
+    await s.getStaticsData();
+    expect(s.estimatedA1C).toBe('7.0%');
+    server.on('mesure/getStaticsSugarData', ok('-,0,0,0,0,0.0,0.0'));
+    await s.getStaticsData();
+    expect([s.averageValue, s.estimatedA1C]).toEqual(['-', '7.0%']);
   });
 });

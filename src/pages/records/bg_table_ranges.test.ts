@@ -1,6 +1,7 @@
+// The BG table's arrows step by calendar days and weeks, whatever the daylight-saving changes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
-import { FindingTabViewState, weekBoxText, weekEndingOn } from './mearecord_page_state';
+import { BgTableTabState } from './bg_table_tab_state';
 
 // Also run under TZ=America/New_York, where 2024-03-10 has 23 hours and 2024-11-03 has 25.
 const at = (y: number, mo: number, d: number, h = 12, mi = 0) => new Date(y, mo - 1, d, h, mi);
@@ -12,30 +13,13 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 /** A BG table whose loaders only listen: the dates are what is tested here. */
-function bgTable(): FindingTabViewState {
-  const s = new FindingTabViewState({ id: 2 });
+function bgTable(): BgTableTabState {
+  const s = new BgTableTabState();
   for (const k of ['getTodayMesurelist', 'getTodaytotalData', 'getBloodSevenData', 'getWeektotalData'] as const) {
     vi.spyOn(s, k).mockResolvedValue(undefined);
   }
   return s;
 }
-
-describe('the week a picked day ends', () => {
-  it.each([
-    ['across a leap February', at(2024, 3, 3, 0, 0), '2024.02.26-2024.03.03'],
-    ['across a plain February', at(2023, 3, 3, 0, 0), '2023.02.25-2023.03.03'],
-    ['across a year end', at(2025, 1, 3, 0, 0), '2024.12.28-2025.01.03'],
-    ['within a month', at(2024, 5, 20, 0, 0), '2024.05.14-2024.05.20'],
-    ['at the end of a month', at(2024, 4, 30, 0, 0), '2024.04.24-2024.04.30'],
-    // 6 × 24 hours before this midnight is still the evening of 2024-03-04
-    ['after spring-forward', at(2024, 3, 11, 0, 0), '2024.03.05-2024.03.11'],
-    ['after fall-back', at(2024, 11, 4, 0, 0), '2024.10.29-2024.11.04'],
-    ['late on the day after spring-forward', at(2024, 3, 11, 23, 30), '2024.03.05-2024.03.11'],
-  ])('%s', (_name, picked, box) => {
-    const { weekStart, weekEnd } = weekEndingOn(picked);
-    expect(weekBoxText(weekStart, weekEnd)).toBe(box);
-  });
-});
 
 describe('the arrows', () => {
   it.each<[string, Date, number, string]>([

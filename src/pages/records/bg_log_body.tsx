@@ -1,0 +1,77 @@
+// The BG Log sub-tab: the log rows with their day headers, pulled down to refresh and up for more,
+// or the empty view. Its state is bg_log_tab_state.ts.
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { PullUpLoader } from '../../widget/pull_up_loader';
+import { type BgLogTabState, logRowView } from './bg_log_tab_state';
+import { COUNT_ICONS } from './finding_tab_view_state';
+import { recordsProfile } from './records_context';
+import { RecordsEmptyView, refreshedAtOnce } from './records_empty_view';
+import './mearecord_page.css';
+
+export function BgLogBody({ s }: { s: BgLogTabState }) {
+  return (
+    <IonContent className="records-log">
+      {s.showsLogList ? (
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={refreshedAtOnce(() => void s.getBGLogData('first'))}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {buildWidgetLog(s)}
+          <PullUpLoader onLoadMore={() => void s.getBGLogData('more')} />
+        </>
+      ) : (
+        <RecordsEmptyView text={S.current.nobglogdata} height={500} onTap={() => void s.getBGLogData('first')} />
+      )}
+    </IonContent>
+  );
+}
+
+/** The column of log rows, each with its day header when the server asks for one. */
+function buildWidgetLog(s: BgLogTabState): ReactNode {
+  const profile = recordsProfile();
+  return (
+    <div className="records-log-column">
+      {s.logList.map((row, i) => {
+        const v = logRowView(row, profile);
+        return (
+          <div key={row.id ?? `row-${i}`} className="log-block">
+            {v.header && (
+              <>
+                <div className="log-header-gap" />
+                <div className="log-header" data-testid="log-day-header" onClick={() => undefined}>
+                  <img src="assets/images/glucose_61.png" alt="" width={15} height={15} />
+                  <span>
+                    {v.header.date}
+                    {'  '}
+                    {v.header.weekday}
+                  </span>
+                </div>
+                <div className="log-rule" />
+              </>
+            )}
+            <div className="log-row" data-testid="log-row">
+              <div className="log-event">
+                <div className={`log-circle ${v.circle.color}`}>
+                  <span className="log-value">{v.circle.value}</span>
+                  {v.circle.unit !== undefined && <span className="log-unit">{v.circle.unit}</span>}
+                </div>
+                <div className="log-label">{v.label}</div>
+              </div>
+              {v.counts.map((c) => (
+                <div key={c.kind} className="log-count">
+                  <div className={c.count !== 0 ? 'log-count-circle some' : 'log-count-circle'}>
+                    <img src={COUNT_ICONS[c.kind]} alt="" width={20} height={20} />
+                  </div>
+                  <span data-testid={`log-count-${c.kind}`}>{c.count}</span>
+                </div>
+              ))}
+            </div>
+            <div className="log-rule" />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+// The records tab's arithmetic, free of state: the fields of the comma-separated answers, the
+// estimated A1C, and the days the overview, the week table and the week pickers cover.
+import { differenceInCalendarDays, subDays } from 'date-fns';
+import { clock } from '../../platform/clock';
+import { CommonDate } from '../../utils/common_date';
+import { MGDL, parseDecimal } from '../../utils/glucose_unit';
+import { dayText } from '../../widget/calendar_day';
+
+// ---- The comma-separated answers
+
+/** The day's or week's totals: minutes, units, grams. */
+export const CSV3 = ['activityTotal', 'insulinTotal', 'carbsTotal'] as const;
+/** The overview's totals, the number of medication events and the average. */
+export const CSV5 = [...CSV3, 'medicationTotal', 'averageValue'] as const;
+/** The overview's statistics, the average in the unit asked for first. */
+export const CSV7 = ['averageValue', 'highCount', 'lowCount', 'normalCount', 'testCount', 'maxHigh', 'maxLow'] as const;
+
+export type CsvField = (typeof CSV5)[number] | (typeof CSV7)[number];
+
+/**
+ * Takes the fields of text into target by position, as received (untrimmed); a short text fills
+ * what it has. True when the text held every field of the layout.
+ */
+export function readCsv<F extends CsvField>(target: Record<F, string>, layout: readonly F[], text: string): boolean {
+  const parts = text.split(',');
+  layout.forEach((field, i) => {
+    if (i < parts.length) target[field] = parts[i];
+  });
+  return parts.length >= layout.length;
+}
+
+// ---- The estimated A1C
+
+/** The estimated A1C of an average in unit, with "%"; undefined when the average is no number. */
+export function estimatedA1COf(average: string, unit: string | undefined): string | undefined {
+  if (average === '0') return '0%';
+  const g = parseDecimal(average);
+  if (g === undefined) return undefined;
+  const a1c = unit === MGDL ? (g + 46.7) / 28.7 : (g * 18 + 46.7) / 28.7;
+  return `${a1c.toFixed(1)}%`;
+}
+
+// ---- Ranges of days, counted in calendar days from today (daylight-saving safe)
+
+/** The overview's period, as its length in days. */
+export type OverviewPeriod = 7 | 14 | 30 | 90;
+
+interface DayRange {
+  begin: string;
+  end: string;
+}
+
+/** The period `offset` periods back from the one that ends today (negative: later ones). */
+export function overviewRangeOf(period: OverviewPeriod, offset: number): DayRange {
+  return { begin: CommonDate.getDate(offset * period + period - 1), end: CommonDate.getDate(offset * period) };
+}
+
+interface WeekRange {
+  weekStart: string;
+  weekEnd: string;
+}
+
+/** The week `offset` weeks back from the one that ends today (negative: later ones). */
+export function weekRangeOf(offset: number): WeekRange {
+  return { weekStart: CommonDate.getDate(7 * offset + 6), weekEnd: CommonDate.getDate(7 * offset) };
+}
+
+/** The week whose last day is end: it starts six calendar days before it. */
+export function weekEndingOn(end: Date): WeekRange {
+  return { weekStart: dayText(subDays(end, 6)), weekEnd: dayText(end) };
+}
+
+/** The seven dates of the week that ends on weekEnd, weekEnd first, joined by ",". */
+export function timeListOf(weekEnd: string): string {
+  const end = CommonDate.parseLocal(weekEnd);
+  // calendar days, so a daylight-saving change in between cannot shift the week
+  const d = end ? differenceInCalendarDays(end, new Date(clock().now())) : 0;
+  return Array.from({ length: 7 }, (_, i) => CommonDate.getDate(i - d)).join(',');
+}
