@@ -6,7 +6,6 @@ import { log } from '../platform/log';
 import type { SqlExec } from '../platform/sqlite';
 import type { AfterUpgrade } from './upgrade';
 
-export const METER_SYNCED_KEY = 'meterSynced' satisfies keyof MovedPrefTable;
 
 export type MeterSyncedMarks = Record<string, Record<string, number[]>>;
 
@@ -51,7 +50,7 @@ export async function moveMeterSyncedStep(tx: SqlExec): Promise<AfterUpgrade> {
     'create table readingtaken (diary text not null, meter text not null, seconds integer not null, primary key (diary, meter, seconds))',
   );
   const prefs = movedPrefs(await getPrefs());
-  const marks = readMeterSynced(prefs.getString(METER_SYNCED_KEY));
+  const marks = readMeterSynced(prefs.getString('meterSynced'));
   for (const [diary, meters] of Object.entries(marks)) {
     for (const [meter, times] of Object.entries(meters)) {
       for (const seconds of times) {
@@ -60,6 +59,6 @@ export async function moveMeterSyncedStep(tx: SqlExec): Promise<AfterUpgrade> {
     }
   }
   return async () => {
-    if (prefs.containsKey(METER_SYNCED_KEY)) await prefs.remove(METER_SYNCED_KEY);
+    if (prefs.containsKey('meterSynced')) await prefs.remove('meterSynced');
   };
 }

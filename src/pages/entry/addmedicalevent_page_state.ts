@@ -15,8 +15,7 @@ export interface AddMedicaleventPageProps extends EntryPageProps {
   medications: string[] | undefined;
 }
 
-/** The repeat filter of the profile refresh. */
-export const ADDMEDEVENT_KEY = 'addmedevent';
+/** The repeat window of the profile refresh. */
 const REPEAT_MS = 700;
 
 /** The longest drug name a visitor may type. */
@@ -73,7 +72,7 @@ export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPage
   }
 
   private async onProfileChanged(): Promise<void> {
-    if (await passesTimeFilter(ADDMEDEVENT_KEY, REPEAT_MS)) await this.getUserInfo();
+    if (await passesTimeFilter('addmedevent', REPEAT_MS)) await this.getUserInfo();
   }
 
   /** The profile's names replace the list, and the first is chosen; no overlay, no message. */

@@ -48,14 +48,7 @@ export interface MainPageProps {
   meterLink: MeterLink;
 }
 
-/** A visitor's glucose unit, chosen on the first-time profile. */
-export const VISITOR_UNIT_KEY = 'bloodUnit';
-
 const FILTER_MS = 800;
-
-/** What the blood glucose page reads for its delete rule, written before it opens an event. */
-export const IS_CONNECT_KEY = 'isconnect';
-export const INPUT_TYPE_KEY = 'inputtype';
 
 const ignore = (what: string) => (e: unknown) => log.debug(what, 'failed', e instanceof Error ? e.message : String(e));
 
@@ -172,7 +165,7 @@ export class MainPageState extends PageState<MainPageProps> {
     const road = diary();
     const info = this.info;
     if (road.signedIn && !info) return;
-    const unit = road.signedIn ? info?.bloodsugunit : (this.prefs?.getString(VISITOR_UNIT_KEY) ?? MGDL);
+    const unit = road.signedIn ? info?.bloodsugunit : (this.prefs?.getString('bloodUnit') ?? MGDL);
     const figures = await road.dayFigures(CommonDate.getDate(0), info?.id, unit);
     if (this.mounted) this.applyFigures(figures);
   }
@@ -237,7 +230,7 @@ export class MainPageState extends PageState<MainPageProps> {
   get badge(): LatestBadge {
     const displayUnit = this.signedIn
       ? myInfoDataV && (myInfoDataV.bloodsugunit ?? '')
-      : (this.prefs?.getString(VISITOR_UNIT_KEY) ?? MGDL);
+      : (this.prefs?.getString('bloodUnit') ?? MGDL);
     return latestBadge(this.latestValue, this.latestUnit, this.latestMeterDisplay, displayUnit);
   }
 
@@ -249,7 +242,7 @@ export class MainPageState extends PageState<MainPageProps> {
 
   private glucoseEntryArgs(event?: Mesureeventlist) {
     const info = this.info;
-    const unit = info && this.props.token !== undefined ? info.bloodsugunit : this.prefs?.getString(VISITOR_UNIT_KEY);
+    const unit = info && this.props.token !== undefined ? info.bloodsugunit : this.prefs?.getString('bloodUnit');
     return { ...this.entryArgs(event), unit, hypo: info?.hypo ?? '', hyper: info?.hyper ?? '' };
   }
 
@@ -281,8 +274,8 @@ export class MainPageState extends PageState<MainPageProps> {
     const prefs = this.prefs;
     if (prefs) {
       await Promise.all([
-        prefs.setBool(IS_CONNECT_KEY, this.connected),
-        e.inputtype === undefined ? prefs.remove(INPUT_TYPE_KEY) : prefs.setInt(INPUT_TYPE_KEY, e.inputtype),
+        prefs.setBool('isconnect', this.connected),
+        e.inputtype === undefined ? prefs.remove('inputtype') : prefs.setInt('inputtype', e.inputtype),
       ]).catch(ignore('storing the tapped event'));
     }
     await pushAddBloodeventPage(this.glucoseEntryArgs(e));

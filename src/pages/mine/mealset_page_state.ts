@@ -46,7 +46,6 @@ export const MEALS: ReadonlyArray<{ no: number; field: MealTimeField; meal: Meal
   { no: 4, field: 'bedtime', meal: 'bedtime' },
 ];
 
-export const PROFILE_FILTER_KEY = 'usersetrefresh';
 const PROFILE_FILTER_MS = 1000;
 
 type Tip =
@@ -163,7 +162,7 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
   _listen(): void {
     this.subs = [
       myinfolistBus().on(MyinfolistEvent, async () => {
-        if (await passesTimeFilter(PROFILE_FILTER_KEY, PROFILE_FILTER_MS)) await this.getUserInfo();
+        if (await passesTimeFilter('usersetrefresh', PROFILE_FILTER_MS)) await this.getUserInfo();
       }),
     ];
   }

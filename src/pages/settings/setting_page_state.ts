@@ -5,7 +5,6 @@ import { getPrefs } from '../../platform/prefs';
 import { ApiCode } from '../../request/api_code';
 import { answerCode } from '../../request/call_result';
 import type { ApiAnswer } from '../../request/init_client';
-import { PHONE } from '../../session/login_store';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
@@ -69,7 +68,7 @@ export class SettingPageState extends PageState<SettingPageProps> {
     const prefs = await getPrefs();
     this.setState(() => {
       this.countdown.secondsLeft = 0;
-      this.cancelDialog = { account: prefs.getString(PHONE) ?? '' };
+      this.cancelDialog = { account: prefs.getString('phone') ?? '' };
     });
   }
 
