@@ -1,6 +1,7 @@
 // The blood glucose page: a value in the user's unit or a meter's off-scale LO or HI, its place
 // among the meals, and its mark against the user's limits. A reading that came from a meter keeps
 // its value, note, time and mark; only its before/after flag can change.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import { format } from 'date-fns';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { DiaryEventFields, DiaryRoad } from '../../diary/diary';
@@ -49,7 +50,7 @@ const numberOf = (t: string | undefined): number => {
 };
 
 export class AddBloodeventPageState extends EntryPageState<AddBloodeventPageProps> {
-  readonly eventtype = 2;
+  readonly eventtype = EventType.glucose;
   /** The page's unit; in edit mode the opened event's. */
   unit: string | undefined;
   mealFlag = '';

@@ -1,4 +1,5 @@
 // The insulin page: a dose in units and the type of insulin.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import { XNumberTextInputFormatter } from '../../widget/x_number_text_input_formatter';
 import { amountFailure, ChoiceEntryPageState, type EntryPageProps } from './entry_page_state';
 
@@ -10,7 +11,7 @@ export const INSULIN_FORMATTER = new XNumberTextInputFormatter(3, 0, false);
 export const INSULIN_TYPES: readonly string[] = ['Rapid', 'Long', 'Mix', 'NPH', 'Other'];
 
 export class AddInsulineventPageState extends ChoiceEntryPageState<AddInsulineventPageProps> {
-  readonly eventtype = 3;
+  readonly eventtype = EventType.insulin;
 
   constructor(props: EntryPageProps) {
     super(props, INSULIN_TYPES);

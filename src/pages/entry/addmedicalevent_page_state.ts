@@ -1,6 +1,7 @@
 // The medication page: an event whose value is a drug name. A visitor types the name; a signed-in
 // user picks one of the profile's names, which this page keeps current, and edits them in the
 // names editor.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { DiaryRoad } from '../../diary/diary';
 import { MyinfolistEvent, myinfolistBus, passesTimeFilter, type Subscription } from '../../event';
@@ -22,7 +23,7 @@ const REPEAT_MS = 700;
 const NAME_MAX = NOTE_MAX;
 
 export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPageProps> {
-  readonly eventtype = 5;
+  readonly eventtype = EventType.medication;
   /** The names offered; the refresh replaces the list, the names editor changes it in place. */
   medications: string[] | undefined;
   /** A signed-in user's drug name. */

@@ -1,6 +1,7 @@
 // The home page: today's figures and events, the profile again when it changes, and the bus
 // listeners of the day. The meter link is the tab shell's service: the page draws its state, lends
 // it the profile and today's events, and reloads the day as its readings come in.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { MyInfoData } from '../../data/userinfo/my_info_data';
 import { diary, type DiaryFigures, type DiaryWrite } from '../../diary/diary';
@@ -260,10 +261,10 @@ export class MainPageState extends PageState<MainPageProps> {
       return;
     }
     const others: Record<number, () => Promise<unknown>> = {
-      1: () => pushAddActivityeventPage(this.entryArgs(e)),
-      3: () => pushAddInsulineventPage(this.entryArgs(e)),
-      4: () => pushAddCarbseventPage(this.entryArgs(e)),
-      5: () => pushAddMedicaleventPage(this.medicationEntryArgs(e)),
+      [EventType.activity]: () => pushAddActivityeventPage(this.entryArgs(e)),
+      [EventType.insulin]: () => pushAddInsulineventPage(this.entryArgs(e)),
+      [EventType.carbs]: () => pushAddCarbseventPage(this.entryArgs(e)),
+      [EventType.medication]: () => pushAddMedicaleventPage(this.medicationEntryArgs(e)),
     };
     const open = others[e.eventtype ?? 0];
     if (open) {
