@@ -64,8 +64,15 @@ const BOUNDARIES = {
   },
   platform: {
     files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
     regex: '^/(?!src/platform/)',
     message: 'src/platform/ imports nothing from the app above it: only its own folder and packages.',
+  },
+  // its tests drive it through the test helpers' fakes of the phone's services
+  'platform-test': {
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    regex: '^/(?!src/platform/|src/testing/)',
+    message: 'A test of src/platform/ imports only its own folder, the test helpers and packages.',
   },
   'test-helper': {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
+import { getPrefs, setPrefsBackend } from '../platform/prefs';
 import { prefsBackend } from '../testing/fakes';
 import { log } from '../platform/log';
 import * as events from './index';
@@ -13,6 +13,7 @@ import {
   myinfolistBus,
   passesTimeFilter,
 } from './index';
+import { MemoryPrefsBackend } from '../testing/platform_fakes';
 
 /** Lets every queued delivery run. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

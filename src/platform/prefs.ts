@@ -69,19 +69,6 @@ class CapacitorPrefsBackend implements PrefsBackend {
   }
 }
 
-export class MemoryPrefsBackend implements PrefsBackend {
-  readonly data = new Map<string, string>();
-  async loadAll(): Promise<Record<string, string>> {
-    return Object.fromEntries(this.data);
-  }
-  async set(key: string, raw: string): Promise<void> {
-    this.data.set(key, raw);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
-
 /** The store over table T: the app's table unless a test of the store itself asks for another. */
 export class Prefs<T extends { [K in keyof T]: PrefKind } = PrefTable> {
   private readonly values = new Map<string, Stored>();

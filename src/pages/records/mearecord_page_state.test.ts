@@ -12,7 +12,8 @@ import {
   MyinfolistEvent,
   myinfolistBus,
 } from '../../event';
-import { FakeAppLifecycle, setAppLifecycle } from '../../platform/app_state';
+import { setAppLifecycle } from '../../platform/app_state';
+import { FakeAppLifecycle } from '../../testing/platform_fakes';
 import { getPrefs } from '../../platform/prefs';
 import { accountServer, queryValues, settle, text } from '../../testing/account_server';
 import { TOKEN } from '../../testing/fake_server';
