@@ -77,8 +77,8 @@ const BOUNDARIES = {
   'test-helper': {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    regex: String.raw`^/src/testing/|^(vitest|msw|jsdom)(/|$)|^@vitest/|^@testing-library/|^@playwright/`,
-    message: 'Production code imports no test helper (src/testing/, vitest, Testing Library, msw).',
+    regex: String.raw`^/src/testing/|^/tests/|^(vitest|msw|jsdom)(/|$)|^@vitest/|^@testing-library/|^@playwright/`,
+    message: 'Production code imports no test helper (src/testing/, tests/, vitest, Testing Library, msw).',
   },
   mock: {
     files: ['**/*.{ts,tsx,js,mjs}'],

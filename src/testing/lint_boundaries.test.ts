@@ -24,6 +24,7 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['platform_imports_app.ts', 'src/platform/fixture.test.ts', 'boundary/platform-test'],
     ['production_imports_helper.ts', 'src/utils/fixture.ts', 'boundary/test-helper'],
     ['production_imports_vitest.ts', 'src/widget/fixture.tsx', 'boundary/test-helper'],
+    ['production_imports_harness.ts', 'src/pages/fixture.ts', 'boundary/test-helper'],
     ['imports_mock.ts', 'src/fixture.ts', 'boundary/mock'],
     ['imports_mock_dynamically.ts', 'src/fixture.ts', 'boundary/mock'],
     ['imports_mock_dynamically.ts', 'scripts/fixture.mjs', 'boundary/mock'],
