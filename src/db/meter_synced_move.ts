@@ -19,7 +19,7 @@ export function movedPrefs(prefs: Prefs): Prefs<MovedPrefTable> {
  * The record from its text: every whole time under a diary and a meter; anything else in it is
  * left out, and a text that is not JSON reads as nothing.
  */
-export function readMeterSynced(text: string | undefined): MeterSyncedMarks {
+function readMeterSynced(text: string | undefined): MeterSyncedMarks {
   if (!text) return {};
   let parsed: unknown;
   try {

@@ -117,10 +117,10 @@ describe('the buses', () => {
     () => EventBus,
   ][];
 
-  it('one bus per event file, 26 in all, the same bus at every use', () => {
-    expect(getters).toHaveLength(26);
+  it('one bus per event file, 21 in all, the same bus at every use', () => {
+    expect(getters).toHaveLength(21);
     const buses = getters.map(([, get]) => get());
-    expect(new Set(buses).size).toBe(26);
+    expect(new Set(buses).size).toBe(21);
     for (const [, get] of getters) expect(get()).toBe(get());
     expect(busNamed('eventlistBus')()).toBe(eventlistBus());
   });

@@ -21,7 +21,7 @@ export function meterNameOf(text: string): string | undefined {
 }
 
 /** Link state codes that count as linked; "8" is Bluetooth switched off, "4" not linked. */
-export const LINKED_CODES: readonly string[] = ['1', '2', '3', '5', '6'];
+const LINKED_CODES: readonly string[] = ['1', '2', '3', '5', '6'];
 export const BLUETOOTH_OFF = '8';
 export const NOT_LINKED = '4';
 /** On iOS a meter in this state waits to be paired. */

@@ -3,8 +3,6 @@
 // kinds are the table in pref_keys.ts.
 import type { KeyOfKind, PrefKind, PrefTable } from './pref_keys';
 
-export type PrefValue = number | string | string[] | boolean;
-
 export interface PrefsBackend {
   loadAll(): Promise<Record<string, string>>;
   set(key: string, raw: string): Promise<void>;

@@ -55,7 +55,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** Database files in the browser's IndexedDB, one entry per file name. */
-export class IndexedDbFileStore implements DbFileStore {
+class IndexedDbFileStore implements DbFileStore {
   private opening: Promise<IDBDatabase> | undefined;
 
   constructor(

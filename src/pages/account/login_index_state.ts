@@ -26,7 +26,7 @@ import { consentText } from './consent_text';
 import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
 
 /** Seconds before a new registration code may be asked for. */
-export const REGISTER_CODE_SECONDS = 60;
+const REGISTER_CODE_SECONDS = 60;
 
 /** The per-user answer key: the account's password text filled up with the fixed key, 16 characters. */
 export function userAnswerKey(userPassword: string, fixedKey: string = Constants.answerKey): string {

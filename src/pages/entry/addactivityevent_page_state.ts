@@ -8,7 +8,7 @@ import { amountFailure, ChoiceEntryPageState, type EntryPageProps } from './entr
 export type AddActivityeventPageProps = EntryPageProps;
 
 /** Fixed English texts in every language. */
-export const INTENSITIES: readonly string[] = ['Light', 'Moderate', 'Intense'];
+const INTENSITIES: readonly string[] = ['Light', 'Moderate', 'Intense'];
 
 const MAX_DIGITS = 3;
 const digitsOf = (t: string) => t.replace(/\D/g, '');

@@ -38,7 +38,7 @@ const MGDL_FORMATTER = new XNumberTextInputFormatter(3, 1, true);
 const MMOL_FORMATTER = new XNumberTextInputFormatter(2, 1, true);
 
 /** The meal times the preferences hold; one they lack is absent. */
-export function storedMealMinutes(prefs: Prefs): MealMinutes {
+function storedMealMinutes(prefs: Prefs): MealMinutes {
   const [breakfast, lunch, dinner, bedtime] = MEAL_MINUTE_KEYS.map((k) => prefs.getInt(k));
   return { breakfast, lunch, dinner, bedtime };
 }

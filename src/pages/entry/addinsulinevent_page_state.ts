@@ -8,7 +8,7 @@ export type AddInsulineventPageProps = EntryPageProps;
 export const INSULIN_FORMATTER = new XNumberTextInputFormatter(3, 0, false);
 
 /** Fixed English texts in every language. */
-export const INSULIN_TYPES: readonly string[] = ['Rapid', 'Long', 'Mix', 'NPH', 'Other'];
+const INSULIN_TYPES: readonly string[] = ['Rapid', 'Long', 'Mix', 'NPH', 'Other'];
 
 export class AddInsulineventPageState extends ChoiceEntryPageState<AddInsulineventPageProps> {
   readonly eventtype = EventType.insulin;

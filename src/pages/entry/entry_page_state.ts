@@ -50,7 +50,7 @@ export function amountFailure(text: string, max: number, toasts: AmountToasts): 
 /** What a save came to: a write, an add whose lost answer was found stored, or nothing sent for want of that look. */
 type SaveResult = DiaryWrite | { kind: 'landed' } | { kind: 'unchecked' };
 
-export const isServerSuccess = (r: SaveResult): boolean => r.kind === 'answered' && r.code === ApiCode.success;
+const isServerSuccess = (r: SaveResult): boolean => r.kind === 'answered' && r.code === ApiCode.success;
 
 const DAY = 'yyyy-MM-dd';
 

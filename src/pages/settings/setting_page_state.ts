@@ -16,7 +16,7 @@ export interface SettingPageProps {
 }
 
 /** Seconds before another cancellation code may be asked for. */
-export const CANCEL_CODE_SECONDS = 60;
+const CANCEL_CODE_SECONDS = 60;
 
 /** The server took the cancellation: the login ends. */
 const cancelled = (a: ApiAnswer): boolean => answerCode(a.data) === ApiCode.success;
