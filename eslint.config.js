@@ -64,14 +64,21 @@ const BOUNDARIES = {
   },
   platform: {
     files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
     regex: '^/(?!src/platform/)',
     message: 'src/platform/ imports nothing from the app above it: only its own folder and packages.',
+  },
+  // its tests drive it through the test helpers' fakes of the phone's services
+  'platform-test': {
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    regex: '^/(?!src/platform/|src/testing/)',
+    message: 'A test of src/platform/ imports only its own folder, the test helpers and packages.',
   },
   'test-helper': {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    regex: String.raw`^/src/testing/|^(vitest|msw|jsdom)(/|$)|^@vitest/|^@testing-library/|^@playwright/`,
-    message: 'Production code imports no test helper (src/testing/, vitest, Testing Library, msw).',
+    regex: String.raw`^/src/testing/|^/tests/|^(vitest|msw|jsdom)(/|$)|^@vitest/|^@testing-library/|^@playwright/`,
+    message: 'Production code imports no test helper (src/testing/, tests/, vitest, Testing Library, msw).',
   },
   mock: {
     files: ['**/*.{ts,tsx,js,mjs}'],

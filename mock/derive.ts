@@ -2,18 +2,13 @@
 // Glucose marks (LO/HI) are the ones stored with each event: they were set against
 // the user's limits when the event was made.
 import { addWeeks, startOfWeek, subDays } from 'date-fns';
+import { EventType } from '../src/data/mesureeventlist/event_type';
 import { DAY, fmt, parseDay } from './dates';
 import type { EventRecord, Profile } from './records';
 
 export const MGDL = 'mg/dL';
 export const MMOL = 'mmol/L';
 const MGDL_PER_MMOL = 18;
-
-export const ACTIVITY = 1;
-export const GLUCOSE = 2;
-export const INSULIN = 3;
-export const CARBS = 4;
-export const MEDICATION = 5;
 
 /** Other units than mg/dL count as mmol/L, as they do on the phone. */
 export function toUnit(v: number, from: string, to: string): number {
@@ -32,7 +27,7 @@ export function plain(n: number): string {
   return Number.isInteger(n) ? String(n) : n.toFixed(1);
 }
 
-export const isGlucose = (e: EventRecord): boolean => e.eventtype === GLUCOSE;
+export const isGlucose = (e: EventRecord): boolean => e.eventtype === EventType.glucose;
 
 /** A meter reading off its scale is stored as 0.0 with the mark LO or HI. */
 export function isOffScale(e: EventRecord): boolean {
@@ -87,10 +82,10 @@ export function totals(events: EventRecord[]): Totals {
       .filter((e) => e.eventtype === type)
       .reduce((acc, e) => acc + (Number.isFinite(Number(e.eventvalue)) ? Number(e.eventvalue) : 0), 0);
   return {
-    activity: plain(sum(ACTIVITY)),
-    insulin: plain(sum(INSULIN)),
-    carbs: plain(sum(CARBS)),
-    medication: String(events.filter((e) => e.eventtype === MEDICATION).length),
+    activity: plain(sum(EventType.activity)),
+    insulin: plain(sum(EventType.insulin)),
+    carbs: plain(sum(EventType.carbs)),
+    medication: String(events.filter((e) => e.eventtype === EventType.medication).length),
   };
 }
 
@@ -222,10 +217,10 @@ export function bgLog(events: EventRecord[], limit: number): LogRow[] {
       carbstype: e.carbstype,
       inputtype: e.inputtype,
       meterdisplay: e.meterdisplay,
-      insunumber: count(INSULIN),
-      medicanumber: count(MEDICATION),
-      carbsnumber: count(CARBS),
-      activityunumber: count(ACTIVITY),
+      insunumber: count(EventType.insulin),
+      medicanumber: count(EventType.medication),
+      carbsnumber: count(EventType.carbs),
+      activityunumber: count(EventType.activity),
       showeventtime: i === 0 || rows[i - 1].eventdate !== e.eventdate ? 0 : 1,
       eventtype: e.eventtype,
     };

@@ -3,7 +3,8 @@
 import { addMinutes, startOfDay, subDays } from 'date-fns';
 import { randomHex } from './crypto';
 import { DAY, MINUTE, SECOND, fmt } from './dates';
-import { ACTIVITY, CARBS, GLUCOSE, INSULIN, MEDICATION, MGDL, markFor } from './derive';
+import { EventType } from '../src/data/mesureeventlist/event_type';
+import { MGDL, markFor } from './derive';
 import type { EventRecord, Profile } from './records';
 import { DEMO_EMAIL, DEMO_METER_NAME, emptyProfile } from './records';
 import type { MockState } from './state';
@@ -41,7 +42,7 @@ type Rand = () => number;
 function glucosePlans(rand: Rand): Plan[] {
   const around = (base: number, spread: number) => () => String(Math.round(base + (rand() * 2 - 1) * spread));
   const g = (at: number, meal: number, sub: string, value: (day: number) => string | undefined): Plan => ({
-    type: GLUCOSE,
+    type: EventType.glucose,
     at,
     value,
     unit: MGDL,
@@ -74,16 +75,16 @@ function otherPlans(rand: Rand): Plan[] {
   });
   const grams = (base: number) => () => String(base + 5 * Math.round(rand() * 4));
   return [
-    p(INSULIN, 7 * 60 + 15, 'u', 'Rapid', () => String(5 + Math.round(rand() * 2))),
-    p(CARBS, 7 * 60 + 25, 'g', '', grams(40)),
-    p(MEDICATION, 8 * 60, '', '', () => 'Vitamin D'),
-    p(INSULIN, 12 * 60, 'u', 'Rapid', () => String(7 + Math.round(rand() * 2))),
-    p(CARBS, 12 * 60 + 10, 'g', '', grams(55)),
-    p(ACTIVITY, 17 * 60 + 30, 'min', 'Moderate', (d) => (d % 2 === 0 ? String(30 + 15 * Math.round(rand())) : undefined)),
-    p(INSULIN, 18 * 60 + 45, 'u', 'Rapid', () => String(7 + Math.round(rand() * 3))),
-    p(CARBS, 19 * 60, 'g', '', grams(60)),
-    p(INSULIN, 22 * 60, 'u', 'Long', () => '18'),
-    p(MEDICATION, 22 * 60 + 5, '', '', (d) => (d % 7 === 3 ? 'Aspirin' : undefined)),
+    p(EventType.insulin, 7 * 60 + 15, 'u', 'Rapid', () => String(5 + Math.round(rand() * 2))),
+    p(EventType.carbs, 7 * 60 + 25, 'g', '', grams(40)),
+    p(EventType.medication, 8 * 60, '', '', () => 'Vitamin D'),
+    p(EventType.insulin, 12 * 60, 'u', 'Rapid', () => String(7 + Math.round(rand() * 2))),
+    p(EventType.carbs, 12 * 60 + 10, 'g', '', grams(55)),
+    p(EventType.activity, 17 * 60 + 30, 'min', 'Moderate', (d) => (d % 2 === 0 ? String(30 + 15 * Math.round(rand())) : undefined)),
+    p(EventType.insulin, 18 * 60 + 45, 'u', 'Rapid', () => String(7 + Math.round(rand() * 3))),
+    p(EventType.carbs, 19 * 60, 'g', '', grams(60)),
+    p(EventType.insulin, 22 * 60, 'u', 'Long', () => '18'),
+    p(EventType.medication, 22 * 60 + 5, '', '', (d) => (d % 7 === 3 ? 'Aspirin' : undefined)),
   ];
 }
 
@@ -133,13 +134,13 @@ export function seedDemo(state: MockState): void {
       const at = addMinutes(midnight, plan.at + Math.round(rand() * 20) - 10);
       if (value === undefined || at.getTime() > now) continue;
       // Every other day the readings come from the meter, otherwise they were typed in.
-      const fromMeter = plan.type === GLUCOSE && d % 2 === 1;
+      const fromMeter = plan.type === EventType.glucose && d % 2 === 1;
       const created = fromMeter ? at : addMinutes(at, 1 + Math.round(rand() * 30));
       const event: EventRecord = {
         id: state.nextId(),
         eventvalue: value,
         eventunit: plan.unit,
-        eventremark: plan.type === ACTIVITY && d % 6 === 0 ? 'Walk after work' : '',
+        eventremark: plan.type === EventType.activity && d % 6 === 0 ? 'Walk after work' : '',
         eventtypevalue: plan.sub,
         eventtype: plan.type,
         meterdisplay: '',
@@ -154,7 +155,7 @@ export function seedDemo(state: MockState): void {
         eventtimeend: '',
         showeventtime: 0,
       };
-      if (plan.type === GLUCOSE) {
+      if (plan.type === EventType.glucose) {
         event.meterdisplay = value === '0.0' ? 'HI' : markFor(Number(value), MGDL, profile);
         if (fromMeter) lastMeterReading = event.create_time;
       }

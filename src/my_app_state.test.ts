@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyAppState, resolveLocale } from './my_app_state';
 import { G } from './utils/global';
-import { FakeNetworkWatcher, setNetworkWatcher } from './platform/network';
+import { setNetworkWatcher } from './platform/network';
 import { parseLocaleTag, localeName } from './platform/device';
+import { FakeNetworkWatcher } from './testing/platform_fakes';
 
 describe('locale resolution', () => {
   it.each([

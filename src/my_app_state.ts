@@ -6,7 +6,7 @@ import { allowOrientations } from './platform/screen';
 import { G } from './utils/global';
 import { log } from './platform/log';
 
-export const supportedLocales: DeviceLocale[] = [
+const supportedLocales: DeviceLocale[] = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'zh', countryCode: 'CN' },
   { languageCode: 'es', countryCode: 'ES' },
@@ -27,7 +27,7 @@ const deprecatedLanguages: Record<string, string> = {
   yuu: 'yug',
 };
 
-export function canonicalLanguageCode(code: string): string {
+function canonicalLanguageCode(code: string): string {
   const c = code.toLowerCase();
   return deprecatedLanguages[c] ?? c;
 }

@@ -1,6 +1,7 @@
 // Diary events: add, change, delete, and the lists of one day.
 import { DAY, SECOND, fmt, parseMinute } from '../dates';
-import { GLUCOSE, MEDICATION, byTime, isGlucose, newestFirst, validDay } from '../derive';
+import { EventType } from '../../src/data/mesureeventlist/event_type';
+import { byTime, isGlucose, newestFirst, validDay } from '../derive';
 import type { EventRecord } from '../records';
 import { type AuthCall, BadField, type Envelope, ok, ownUserId } from '../wire';
 import { changeOwn, deleteOwn } from './owned';
@@ -13,7 +14,7 @@ function eventFields(call: AuthCall): Omit<EventRecord, 'id' | 'create_time' | '
   const eventtype = f.requiredInt('eventtype');
   if (eventtype < 1 || eventtype > 5) throw new BadField('eventtype is not 1 to 5');
   const eventvalue = f.required('eventvalue').trim();
-  if (eventtype === MEDICATION ? eventvalue === '' : !(eventvalue !== '' && Number(eventvalue) >= 0)) {
+  if (eventtype === EventType.medication ? eventvalue === '' : !(eventvalue !== '' && Number(eventvalue) >= 0)) {
     throw new BadField('eventvalue is not a value of this event type');
   }
   const eventtime = f.required('eventtime');
@@ -94,7 +95,7 @@ export function cellReadings(call: AuthCall): Envelope {
   const flag = call.fields.required('eventtypevalue');
   const meal = call.fields.requiredInt('carbstype');
   const list = eventsOfDay(call).filter(
-    (e) => e.eventtype === GLUCOSE && e.eventtypevalue === flag && e.carbstype === meal,
+    (e) => e.eventtype === EventType.glucose && e.eventtypevalue === flag && e.carbstype === meal,
   );
   return ok(list.sort(byTime));
 }

@@ -1,5 +1,6 @@
 export * from './json_record';
 export * from './mesureeventlist/mesureeventlist';
+export * from './mesureeventlist/event_type';
 export * from './bgtablist/bgtablelist';
 export * from './patternslist/patternslist';
 export * from './pracrecordlist/recordlist_data';

@@ -52,12 +52,12 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-export function isJsonObject(v: unknown): v is JsonMap {
+function isJsonObject(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The map a record is made from; anything else is a type error. */
-export function asJsonMap(json: unknown, what: string): JsonMap {
+function asJsonMap(json: unknown, what: string): JsonMap {
   if (!isJsonObject(json)) throw new JsonKindError(what, 'an object', kindOf(json));
   return json;
 }
@@ -88,7 +88,7 @@ function readValue(key: string, v: unknown, kind: FieldKind): unknown {
 }
 
 /** Fills `target` from `json` by the table; throws JsonKindError at the first wrong kind. */
-export function readFields<T extends object>(target: T, json: unknown, fields: FieldTable<T>, what: string): T {
+function readFields<T extends object>(target: T, json: unknown, fields: FieldTable<T>, what: string): T {
   const map = asJsonMap(json, what);
   // read everything first, so a failure leaves nothing half-made behind
   const values = fields.map(([key, kind]) => readValue(key, map[key], kind));
@@ -99,7 +99,7 @@ export function readFields<T extends object>(target: T, json: unknown, fields: F
 }
 
 /** Every key of the table in table order; an absent field gives null. */
-export function writeFields<T extends object>(source: T, fields: FieldTable<T>): JsonMap {
+function writeFields<T extends object>(source: T, fields: FieldTable<T>): JsonMap {
   const out: JsonMap = {};
   for (const [key] of fields) out[key] = (source as Record<string, unknown>)[key] ?? null;
   return out;

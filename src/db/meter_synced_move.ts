@@ -6,7 +6,6 @@ import { log } from '../platform/log';
 import type { SqlExec } from '../platform/sqlite';
 import type { AfterUpgrade } from './upgrade';
 
-export const METER_SYNCED_KEY = 'meterSynced' satisfies keyof MovedPrefTable;
 
 export type MeterSyncedMarks = Record<string, Record<string, number[]>>;
 
@@ -20,7 +19,7 @@ export function movedPrefs(prefs: Prefs): Prefs<MovedPrefTable> {
  * The record from its text: every whole time under a diary and a meter; anything else in it is
  * left out, and a text that is not JSON reads as nothing.
  */
-export function readMeterSynced(text: string | undefined): MeterSyncedMarks {
+function readMeterSynced(text: string | undefined): MeterSyncedMarks {
   if (!text) return {};
   let parsed: unknown;
   try {
@@ -51,7 +50,7 @@ export async function moveMeterSyncedStep(tx: SqlExec): Promise<AfterUpgrade> {
     'create table readingtaken (diary text not null, meter text not null, seconds integer not null, primary key (diary, meter, seconds))',
   );
   const prefs = movedPrefs(await getPrefs());
-  const marks = readMeterSynced(prefs.getString(METER_SYNCED_KEY));
+  const marks = readMeterSynced(prefs.getString('meterSynced'));
   for (const [diary, meters] of Object.entries(marks)) {
     for (const [meter, times] of Object.entries(meters)) {
       for (const seconds of times) {
@@ -60,6 +59,6 @@ export async function moveMeterSyncedStep(tx: SqlExec): Promise<AfterUpgrade> {
     }
   }
   return async () => {
-    if (prefs.containsKey(METER_SYNCED_KEY)) await prefs.remove(METER_SYNCED_KEY);
+    if (prefs.containsKey('meterSynced')) await prefs.remove('meterSynced');
   };
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getPrefs } from '../platform/prefs';
-import { MemoryDbFileStore, type SqlDb, type SqlExec, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { type SqlDb, type SqlExec, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
 import { prefsBackend } from '../testing/fakes';
 import { movedPrefs } from './meter_synced_move';
 import { ReadingsTakenDbProvider } from './provider/readings_taken_db_provider';
 import { ReceivedEventDbProvider } from './provider/received_event_db_provider';
 import { DATABASE_NAME, DATABASE_VERSION, SqlManager, UPGRADE_STEPS } from './sql_manager';
 import type { UpgradeStep } from './upgrade';
+import { MemoryDbFileStore } from '../testing/db_files';
 
 // The table as installed apps made it, frozen here: version 1 must keep reading these files.
 const INSTALLED_CREATE =

@@ -18,7 +18,7 @@ export type AfterUpgrade = () => Promise<void>;
  */
 export type VersionOf = (db: SqlExec, userVersion: number) => Promise<number>;
 
-export async function readUserVersion(db: SqlExec): Promise<number> {
+async function readUserVersion(db: SqlExec): Promise<number> {
   const [row] = await db.query('pragma user_version');
   return Number(row?.user_version ?? 0);
 }

@@ -1,12 +1,8 @@
 // A visitor's figures of one day, worked out from the local events in the form the server gives a
 // signed-in user's: twelve fields joined by ",".
+import { EventType } from '../data/mesureeventlist/event_type';
 import type { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
 import { convertGlucose } from '../utils/glucose_unit';
-
-export const ACTIVITY = 1;
-export const INSULIN = 3;
-export const CARBS = 4;
-export const MEDICATION = 5;
 
 const numberOf = (text: string): number | undefined => {
   const v = Number(text);
@@ -38,16 +34,16 @@ export function dayFiguresText(events: readonly Mesureeventlist[], unit: string)
     if (text === undefined || text === '') continue;
     const value = numberOf(text);
     switch (e.eventtype) {
-      case ACTIVITY:
+      case EventType.activity:
         activity += value ?? 0;
         break;
-      case INSULIN:
+      case EventType.insulin:
         insulin += value ?? 0;
         break;
-      case CARBS:
+      case EventType.carbs:
         carbs += value ?? 0;
         break;
-      case MEDICATION:
+      case EventType.medication:
         medication++;
         break;
       default: {

@@ -10,7 +10,7 @@ const dayOf = (sent: DiaryEventFields): string => sent.eventdate || (sent.eventt
 const text = (v: string | undefined): string => v ?? '';
 
 /** Whether a listed event holds what was sent; the server trims the value and takes an absent meal period as 0. */
-export function holdsSent(e: Mesureeventlist, sent: DiaryEventFields): boolean {
+function holdsSent(e: Mesureeventlist, sent: DiaryEventFields): boolean {
   return (
     text(e.eventvalue) === text(sent.eventvalue).trim() &&
     text(e.eventunit) === text(sent.eventunit) &&

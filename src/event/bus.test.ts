@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
+import { getPrefs, setPrefsBackend } from '../platform/prefs';
 import { prefsBackend } from '../testing/fakes';
 import { log } from '../platform/log';
 import * as events from './index';
@@ -13,6 +13,7 @@ import {
   myinfolistBus,
   passesTimeFilter,
 } from './index';
+import { MemoryPrefsBackend } from '../testing/platform_fakes';
 
 /** Lets every queued delivery run. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -116,10 +117,10 @@ describe('the buses', () => {
     () => EventBus,
   ][];
 
-  it('one bus per event file, 26 in all, the same bus at every use', () => {
-    expect(getters).toHaveLength(26);
+  it('one bus per event file, 21 in all, the same bus at every use', () => {
+    expect(getters).toHaveLength(21);
     const buses = getters.map(([, get]) => get());
-    expect(new Set(buses).size).toBe(26);
+    expect(new Set(buses).size).toBe(21);
     for (const [, get] of getters) expect(get()).toBe(get());
     expect(busNamed('eventlistBus')()).toBe(eventlistBus());
   });

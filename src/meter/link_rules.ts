@@ -21,7 +21,7 @@ export function meterNameOf(text: string): string | undefined {
 }
 
 /** Link state codes that count as linked; "8" is Bluetooth switched off, "4" not linked. */
-export const LINKED_CODES: readonly string[] = ['1', '2', '3', '5', '6'];
+const LINKED_CODES: readonly string[] = ['1', '2', '3', '5', '6'];
 export const BLUETOOTH_OFF = '8';
 export const NOT_LINKED = '4';
 /** On iOS a meter in this state waits to be paired. */
@@ -29,12 +29,10 @@ export const PAIRABLE = '5';
 
 export const isLinkedCode = (code: string | null): boolean => code !== null && LINKED_CODES.includes(code);
 
-/** The meter the native side reported last (Android: any; iOS: a signed-in user's registered one). */
-export const DEVICE_NAME_KEY = 'devicename';
-
+/** Stores the meter the native side reported last (Android: any; iOS: a signed-in user's registered one). */
 export function storeDeviceName(name: string): void {
   void getPrefs()
-    .then((p) => p.setString(DEVICE_NAME_KEY, name))
+    .then((p) => p.setString('devicename', name))
     .catch((e: unknown) => log.warn('meter name not stored', String(e)));
 }
 

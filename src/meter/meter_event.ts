@@ -1,6 +1,7 @@
 // The diary event of one meter reading: its meal period and flag from the user's meal times, and
 // its mark against the user's limits.
 import { format } from 'date-fns';
+import { EventType } from '../data/mesureeventlist/event_type';
 import type { MyInfoData } from '../data/userinfo/my_info_data';
 import type { DiaryEventFields } from '../diary/diary';
 import type { Prefs } from '../platform/prefs';
@@ -38,7 +39,7 @@ export function meterEventFields(
     carbstype: place.period,
     eventremark: '',
     eventtime,
-    eventtype: 2,
+    eventtype: EventType.glucose,
     eventtypevalue: place.flag,
     eventunit: MGDL,
     eventvalue: value,

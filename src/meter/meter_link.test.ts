@@ -14,7 +14,7 @@ import {
 } from '../event';
 import { type Clock, realClock, setClock } from '../platform/clock';
 import { getPrefs } from '../platform/prefs';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { setSqlOpener, sqlJsOpener } from '../platform/sqlite';
 import { AsrManager, MethodCall } from '../plugin/asr_manager';
 import { type OsName, setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
 import { NativeMeterWeb } from '../plugin/native_meter_web';
@@ -25,6 +25,7 @@ import { G } from '../utils/global';
 import { TabNavigateState } from '../pages/home/tab_navigate_state';
 import { session } from '../session/session';
 import { type MeterHome, MeterLink, METER_MODELS, METER_PERIOD_MS } from './meter_link';
+import { MemoryDbFileStore } from '../testing/db_files';
 
 const server = accountServer();
 const ADDRESS = 'C0:26:DA:00:30:3A';

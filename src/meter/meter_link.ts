@@ -26,14 +26,12 @@ import { AsrManager, type MethodCall, toAppChannel } from '../plugin/asr_manager
 import { osName } from '../plugin/asr_plugin';
 import { type MeterReadingOf, meterReadingOf, readAndroidMemory, readIosMemory } from '../plugin/meter_memory';
 import { ApiCode } from '../request/api_code';
-import { ACCOUNT_ID } from '../session/login_store';
 import { session } from '../session/session';
 import { G } from '../utils/global';
 import { MGDL } from '../utils/glucose_unit';
 import type { PairingArgs } from '../widget/dialog_connect_page_state';
 import {
   BLUETOOTH_OFF,
-  DEVICE_NAME_KEY,
   isLinkedCode,
   loadRegisteredMeters,
   meterNameOf,
@@ -45,10 +43,6 @@ import { meterEventFields } from './meter_event';
 import { meterStore, type MeterStore, type VisitorReading } from './meter_store';
 import type { TakenReading } from './readings_taken';
 import { OneAtATime } from '../utils/one_at_a_time';
-
-/** When the link last took a pairing offer, and a pairing dialog's Cancel, in ms. */
-export const DEVICE_CONNECT_KEY = 'deviceconnectmain';
-export const DEVICE_ADD_KEY = 'deviceAddmain';
 
 /** iOS looks for these models in turn, one a tick. */
 export const METER_MODELS = ['RQ-303k', 'RQ-302k', 'RQ-304k', 'RQ-301k'] as const;
@@ -219,7 +213,7 @@ export class MeterLink {
 
   /** The device list hears the last meter's name and whether it is linked. */
   private reportDeviceState(): void {
-    eventDeviceStateBus().fire(new DeviceStateEvent(this.prefs?.getString(DEVICE_NAME_KEY), this.connected ? 1 : 0));
+    eventDeviceStateBus().fire(new DeviceStateEvent(this.prefs?.getString('devicename'), this.connected ? 1 : 0));
   }
 
   /** The native side's calls come here; an argument that is not a text fails the call. */
@@ -340,12 +334,12 @@ export class MeterLink {
   }
 
   async onDeviceConnect(e: DeviceConnectEvent): Promise<void> {
-    if (!(await passesTimeFilter(DEVICE_CONNECT_KEY, 500))) return;
+    if (!(await passesTimeFilter('deviceconnectmain', 500))) return;
     if (e.isConnect && !this.connected) this.showBlue();
   }
 
   async onDeviceAdd(): Promise<void> {
-    if (await passesTimeFilter(DEVICE_ADD_KEY, 800)) await this.getDevicelistReq();
+    if (await passesTimeFilter('deviceAddmain', 800)) await this.getDevicelistReq();
   }
 
   /** The connection tile: nothing while connected; otherwise look for any meter and offer pairing. */
@@ -364,7 +358,7 @@ export class MeterLink {
           token: this.token,
           deviceName: this.currentDeviceName,
           deviceDetails: '',
-          userId: this.prefs?.getInt(ACCOUNT_ID),
+          userId: this.prefs?.getInt('account_id'),
         }),
     );
   }

@@ -16,7 +16,7 @@ import { LocalDiary } from '../diary/local_diary';
 import { S } from '../generated/l10n';
 import { log } from '../platform/log';
 import { getPrefs, type Prefs } from '../platform/prefs';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { setSqlOpener, sqlJsOpener } from '../platform/sqlite';
 import { MethodCall } from '../plugin/asr_manager';
 import { type OsName, setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
 import { androidMemoryText, iosMemoryText, type MeterReading, NativeMeterWeb } from '../plugin/native_meter_web';
@@ -31,6 +31,7 @@ import { session } from '../session/session';
 import { MeterLink } from './meter_link';
 import { meterStore, type MeterStore } from './meter_store';
 import { storeReadingsTaken } from './readings_taken';
+import { MemoryDbFileStore } from '../testing/db_files';
 
 vi.mock('../pages/routes', () => import('../testing/routes_mock'));
 

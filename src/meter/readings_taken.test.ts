@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SqlManager } from '../db/sql_manager';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../platform/sqlite';
+import { setSqlOpener, sqlJsOpener } from '../platform/sqlite';
 import { type ReadingsTaken, storeReadingsTaken } from './readings_taken';
+import { MemoryDbFileStore } from '../testing/db_files';
 
 let files: MemoryDbFileStore;
 

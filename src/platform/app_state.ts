@@ -16,23 +16,6 @@ class CapacitorAppLifecycle implements AppLifecycle {
   }
 }
 
-/** A lifecycle driven by hand, for tests. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private listeners = new Set<() => void>();
-  onPause(cb: () => void): () => void {
-    // a wrapper per registration, so the same function registered twice is two listeners
-    const l = () => cb();
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  pause(): void {
-    for (const l of [...this.listeners]) l();
-  }
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
 let lifecycle: AppLifecycle = new CapacitorAppLifecycle();
 export const appLifecycle = (): AppLifecycle => lifecycle;
 export function setAppLifecycle(l: AppLifecycle): void {

@@ -48,7 +48,7 @@ export function blockingOverlayOpen(): boolean {
 type OverlayEl = HTMLElement & { overlayIndex?: number; dismiss?: () => Promise<boolean> };
 
 /** The presented overlay on top of all others, if any. */
-export function topOverlay(): OverlayEl | undefined {
+function topOverlay(): OverlayEl | undefined {
   if (typeof document === 'undefined') return undefined;
   let top: OverlayEl | undefined;
   for (const el of Array.from(document.querySelectorAll<OverlayEl>(BLOCKING_OVERLAYS))) {

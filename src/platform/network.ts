@@ -29,28 +29,6 @@ class CapacitorNetworkWatcher implements NetworkWatcher {
   }
 }
 
-/** A watcher driven by hand, for tests. */
-export class FakeNetworkWatcher implements NetworkWatcher {
-  current: ConnectivityResult = 'wifi';
-  failCheck = false;
-  private listeners = new Set<(r: ConnectivityResult) => void>();
-  async check(): Promise<ConnectivityResult> {
-    if (this.failCheck) throw new Error('connectivity unavailable');
-    return this.current;
-  }
-  onChange(cb: (r: ConnectivityResult) => void): () => void {
-    this.listeners.add(cb);
-    return () => this.listeners.delete(cb);
-  }
-  emit(r: ConnectivityResult): void {
-    this.current = r;
-    for (const l of [...this.listeners]) l(r);
-  }
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
 let watcher: NetworkWatcher = new CapacitorNetworkWatcher();
 export const networkWatcher = (): NetworkWatcher => watcher;
 export function setNetworkWatcher(w: NetworkWatcher): void {

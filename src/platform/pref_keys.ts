@@ -42,13 +42,14 @@ export const PREF_TABLE = {
   bedInt: user('int'),
   // the id of the local event stored last
   id: kept('int', "the visitor's diary, which outlives any login"),
-  // the meter the app links to
+  // the meter the native side reported last (Android: any; iOS: a signed-in user's registered one)
   devicename: user('string'),
   // the reminders of the last reminder list, one entry each
   reminder: user('stringList'),
-  // the user agreed to the terms on the login page's consent dialog
+  // the user agreed to the terms on the login page's consent dialog; never written false
   agree: kept('bool', "the phone's consent, asked before any login"),
-  // the glucose row opened for editing: was a meter connected; its inputtype (0: from a meter)
+  // written by the home page as it opens a glucose row, read by the glucose page's delete rule:
+  // was a meter connected; the row's inputtype (0: from a meter)
   isconnect: user('bool'),
   inputtype: user('int'),
   tabmyinfo: TIME_FILTER,
@@ -56,6 +57,7 @@ export const PREF_TABLE = {
   // the home page's pairing offer, which belongs to the login's own meter link: the next login's
   // home page offers pairing afresh
   deviceconnectmain: USER_TIME_FILTER,
+  // the mine page's and the records tab's profile handlers, one key for both: one of the two reloads
   getUserInfo: TIME_FILTER,
   eventlistBus11: TIME_FILTER,
   setReminderBus: TIME_FILTER,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrefKind } from './pref_keys';
-import { getPrefs, MemoryPrefsBackend, setPrefsBackend, type Prefs } from './prefs';
+import { getPrefs, setPrefsBackend, type Prefs } from './prefs';
+import { MemoryPrefsBackend } from '../testing/platform_fakes';
 
 const raw = (v: unknown) => JSON.stringify(v);
 

@@ -3,8 +3,6 @@
 // kinds are the table in pref_keys.ts.
 import type { KeyOfKind, PrefKind, PrefTable } from './pref_keys';
 
-export type PrefValue = number | string | string[] | boolean;
-
 export interface PrefsBackend {
   loadAll(): Promise<Record<string, string>>;
   set(key: string, raw: string): Promise<void>;
@@ -66,19 +64,6 @@ class CapacitorPrefsBackend implements PrefsBackend {
   }
   async remove(key: string): Promise<void> {
     await (await this.api()).p.remove({ key });
-  }
-}
-
-export class MemoryPrefsBackend implements PrefsBackend {
-  readonly data = new Map<string, string>();
-  async loadAll(): Promise<Record<string, string>> {
-    return Object.fromEntries(this.data);
-  }
-  async set(key: string, raw: string): Promise<void> {
-    this.data.set(key, raw);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
   }
 }
 

@@ -25,7 +25,3 @@ export async function transparentStatusBarOnAndroid(): Promise<void> {
     log.warn('status bar set-up failed', String(e));
   }
 }
-
-export function platformName(): string {
-  return Capacitor.getPlatform();
-}

@@ -40,19 +40,6 @@ class NativeSecureStore implements SecureStore {
   }
 }
 
-export class MemorySecureStore implements SecureStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key);
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}
-
 let store: SecureStore = Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
 
 export function secureStore(): SecureStore {

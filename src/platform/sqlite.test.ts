@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDbFileStore, nativeOpener, RecordingDbFileStore, type SqlDb, sqlJsOpener } from './sqlite';
+import { nativeOpener, type SqlDb, sqlJsOpener } from './sqlite';
+import { MemoryDbFileStore, RecordingDbFileStore } from '../testing/db_files';
 
 // The phone's plugin, as far as transactions go: one at a time, and a run outside
 // `transaction: false` opens one of its own.

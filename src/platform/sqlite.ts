@@ -47,37 +47,6 @@ export interface DbFileStore {
   save(name: string, bytes: Uint8Array): Promise<void>;
 }
 
-export class MemoryDbFileStore implements DbFileStore {
-  readonly files = new Map<string, Uint8Array>();
-  async load(name: string): Promise<Uint8Array | undefined> {
-    const f = this.files.get(name);
-    return f && new Uint8Array(f);
-  }
-  async save(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, new Uint8Array(bytes));
-  }
-}
-
-/** For tests: counts the saves, holds them until released, or fails them. */
-export class RecordingDbFileStore extends MemoryDbFileStore {
-  saves = 0;
-  hold = false;
-  failWith: Error | undefined;
-  private held: Array<() => void> = [];
-
-  override async save(name: string, bytes: Uint8Array): Promise<void> {
-    if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
-    if (this.failWith) throw this.failWith;
-    this.saves++;
-    await super.save(name, bytes);
-  }
-
-  release(): void {
-    this.hold = false;
-    this.held.splice(0).forEach((r) => r());
-  }
-}
-
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -86,7 +55,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** Database files in the browser's IndexedDB, one entry per file name. */
-export class IndexedDbFileStore implements DbFileStore {
+class IndexedDbFileStore implements DbFileStore {
   private opening: Promise<IDBDatabase> | undefined;
 
   constructor(
@@ -343,7 +312,7 @@ let opener: SqlOpener | undefined;
 
 function defaultOpener(): SqlOpener {
   if (Capacitor.isNativePlatform()) return nativeOpener;
-  return sqlJsOpener(import.meta.env.MODE === 'test' ? new MemoryDbFileStore() : new IndexedDbFileStore());
+  return sqlJsOpener(new IndexedDbFileStore());
 }
 
 export function openSqlDatabase(name: string, version: number): Promise<SqlDb> {
@@ -351,7 +320,7 @@ export function openSqlDatabase(name: string, version: number): Promise<SqlDb> {
   return opener(name, version);
 }
 
-/** Tests choose the engine and where its files live; undefined goes back to the default. */
+/** Tests choose the engine and where its files live (Node has no IndexedDB); undefined goes back to the default. */
 export function setSqlOpener(o: SqlOpener | undefined): void {
   opener = o;
 }

@@ -9,7 +9,7 @@
 // of the app itself and no pop-ups.
 import { log } from './log';
 
-export const TOASTER_CHANNEL = 'Toaster';
+const TOASTER_CHANNEL = 'Toaster';
 
 /** Scripts and forms of the shown page only; no top navigation, no pop-ups, no downloads. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -42,7 +42,7 @@ export function originOf(url: string): string | undefined {
 }
 
 /** What a shown page posts to the parent window: `{ channel: "Toaster", message: text }`. */
-export function toasterMessageOf(data: unknown): string | undefined {
+function toasterMessageOf(data: unknown): string | undefined {
   if (data === null || typeof data !== 'object') return undefined;
   const { channel, message } = data as { channel?: unknown; message?: unknown };
   return channel === TOASTER_CHANNEL && typeof message === 'string' ? message : undefined;

@@ -22,8 +22,6 @@ async function invoke(method: AsrMethod, args: Record<string, string> = {}): Pro
 }
 
 export class AsrManager {
-  static readonly channel = ASR_PLUGIN_NAME;
-
   static inithealthkit(): Promise<string | null> {
     return invoke('inithealthkit');
   }

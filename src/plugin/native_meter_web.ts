@@ -131,10 +131,6 @@ export class NativeMeterWeb extends WebPlugin implements AsrPlugin {
     return r;
   }
 
-  clearReadings(): void {
-    this.readings = [];
-  }
-
   setBluetooth(on: boolean): void {
     this.bluetoothOn = on;
     if (!on && this.linked) this.unlink();
@@ -208,7 +204,7 @@ declare global {
 }
 
 /** Local storage flag that turns the simulation on in a build with the fake server (browser tests). */
-export const SIMULATED_METER_FLAG = 'sanvoria.simulatedMeter';
+const SIMULATED_METER_FLAG = 'sanvoria.simulatedMeter';
 
 /** The build setting, or, only where the fake server stands in for the real one, the flag. */
 function simulationOn(): boolean {

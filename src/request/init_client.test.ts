@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventLoginoutBus, LoginoutEvent } from '../event';
 import { S } from '../generated/l10n';
 import { getPrefs } from '../platform/prefs';
+import { clearLogin } from '../session/login_store';
 import { secure, toasts } from '../testing/fakes';
 import { G } from '../utils/global';
 import { initClient, type ApiAnswer } from './init_client';
@@ -67,8 +68,8 @@ describe('wire form', () => {
     expect(fake.seen.map((r) => r.headers.get('authorization'))).toEqual([TOKEN, null]);
   });
 
-  it('reads the token at dispatch, so a call after G.reset still carries it', async () => {
-    await G.reset();
+  it('reads the token from memory at dispatch, so a call after the stored login is cleared still carries it', async () => {
+    await clearLogin();
     await G.req.shop.getUserInfoReq();
     expect(fake.seen[0].headers.get('authorization')).toBe(TOKEN);
   });

@@ -6,8 +6,6 @@ import { secureStore } from '../platform/secure_store';
 
 export const TK = 'tk';
 export const SECURE_PW_KEY = 'securePWKey';
-export const ACCOUNT_ID = 'account_id';
-export const PHONE = 'phone';
 
 export interface StoredLogin {
   tk?: string;
@@ -36,8 +34,8 @@ export async function unstoreSecrets(): Promise<void> {
 export async function writeLogin(tk: string, securePWKey: string, accountId: number, email: string): Promise<void> {
   const prefs = await getPrefs();
   await storeSecrets(tk, securePWKey);
-  await prefs.setInt(ACCOUNT_ID, accountId);
-  await prefs.setString(PHONE, email);
+  await prefs.setInt('account_id', accountId);
+  await prefs.setString('phone', email);
 }
 
 /**

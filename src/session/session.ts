@@ -6,7 +6,6 @@ import type { RouteHandle } from '../platform/navigator';
 import type { ConnectivityResult } from '../platform/network';
 import { getPrefs } from '../platform/prefs';
 import {
-  ACCOUNT_ID,
   clearLogin,
   readStoredLogin,
   storeSecrets,
@@ -46,7 +45,7 @@ export class Session {
     const [login, prefs] = await Promise.all([readStoredLogin(), getPrefs()]);
     this.tk = login.tk;
     this.securePWKey = login.securePWKey;
-    this.accountId = prefs.getInt(ACCOUNT_ID);
+    this.accountId = prefs.getInt('account_id');
     return login.tk;
   }
 

@@ -1,9 +1,10 @@
 // Stand-ins for the phone's services in unit tests.
 import { type AudioBackend, type AudioPlayer, setAudioBackend } from '../platform/audio';
-import { MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
-import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
+import { setPrefsBackend } from '../platform/prefs';
+import { setSecureStore } from '../platform/secure_store';
 import { setToastSink } from '../platform/toast';
 import { setOverlayBackend } from '../utils/loading';
+import { MemoryPrefsBackend, MemorySecureStore } from './platform_fakes';
 
 export const toasts: string[] = [];
 

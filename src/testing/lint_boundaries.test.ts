@@ -21,8 +21,10 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['state_imports_ionic.ts', 'src/pages/account/fixture_state.ts', 'boundary/state'],
     ['state_imports_view_type.ts', 'src/pages/account/fixture_state.ts', 'boundary/state'],
     ['platform_imports_app.ts', 'src/platform/fixture.ts', 'boundary/platform'],
+    ['platform_imports_app.ts', 'src/platform/fixture.test.ts', 'boundary/platform-test'],
     ['production_imports_helper.ts', 'src/utils/fixture.ts', 'boundary/test-helper'],
     ['production_imports_vitest.ts', 'src/widget/fixture.tsx', 'boundary/test-helper'],
+    ['production_imports_harness.ts', 'src/pages/fixture.ts', 'boundary/test-helper'],
     ['imports_mock.ts', 'src/fixture.ts', 'boundary/mock'],
     ['imports_mock_dynamically.ts', 'src/fixture.ts', 'boundary/mock'],
     ['imports_mock_dynamically.ts', 'scripts/fixture.mjs', 'boundary/mock'],
@@ -36,6 +38,7 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['imports_mock.ts', 'src/fixture.test.ts'],
     ['imports_mock.ts', 'tests/fixture.ts'],
     ['production_imports_vitest.ts', 'src/widget/fixture.test.tsx'],
+    ['production_imports_helper.ts', 'src/platform/fixture.test.ts'],
     ['state_imports_react.ts', 'src/pages/account/fixture.tsx'],
   ])('%s at %s passes', async (name, placedAt) => {
     expect(await ruleIds(name, placedAt)).toEqual([]);

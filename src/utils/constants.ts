@@ -7,7 +7,7 @@ function trimSlash(s: string): string {
 }
 
 /** Base of the fake server, used whenever no real server is configured. */
-export const MOCK_SERVER_BASE = 'https://api.sanvoria.test';
+const MOCK_SERVER_BASE = 'https://api.sanvoria.test';
 /** The fake server's own fixed answer key (not a real secret). */
 export const MOCK_ANSWER_KEY = 'SanvoriaMockKey1';
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { G } from './global';
 import { Loading } from './loading';
-import { getPrefs } from '../platform/prefs';
-import { overlays, prefsBackend, secure, toasts } from '../testing/fakes';
+import { overlays, toasts } from '../testing/fakes';
 import { AppNavigator } from '../platform/navigator';
 
 describe('G.getTime', () => {
@@ -23,33 +22,6 @@ describe('G.toast', () => {
     expect(toasts).toEqual([]);
     G.toast(' ');
     expect(toasts).toEqual([' ']);
-  });
-});
-
-describe('G.reset', () => {
-  it("forgets the stored login and the user's preferences, but keeps the in-memory token, the key and the rest", async () => {
-    const prefs = await getPrefs();
-    await prefs.setInt('account_id', 42);
-    await prefs.setString('phone', 'a@b.test');
-    await prefs.setInt('breakInt', 450);
-    await prefs.setString('bloodUnit', 'mmol/L');
-    await secure.set('tk', 'token-1');
-    await secure.set('securePWKey', 'k'.repeat(16));
-    G.tk = 'token-1';
-    G.securePWKey = 'k'.repeat(16);
-    G.deviceName = 'Meter-1';
-    G.isconnect = true;
-
-    const done = G.reset();
-    // the meter statics change before the first wait
-    expect(G.deviceName).toBe('');
-    expect(G.isconnect).toBe(false);
-    await done;
-
-    expect([await secure.get('tk'), await secure.get('securePWKey')]).toEqual([undefined, undefined]);
-    expect(['account_id', 'phone', 'breakInt'].filter((k) => prefsBackend.data.has(k))).toEqual([]);
-    expect(prefs.getString('bloodUnit')).toBe('mmol/L');
-    expect([G.tk, G.securePWKey]).toEqual(['token-1', 'k'.repeat(16)]);
   });
 });
 

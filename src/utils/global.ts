@@ -1,9 +1,7 @@
 // App-wide state that outlives pages.
 import type { ConnectivityResult } from '../platform/network';
-import { clearLogin } from '../session/login_store';
 import { session } from '../session/session';
 import { appToast } from './app_toast';
-import { log } from '../platform/log';
 import { Loading } from './loading';
 import { Request } from '../request/request';
 
@@ -54,20 +52,6 @@ export class G {
 
   static borderBottom(): { borderBottom: string } {
     return { borderBottom: '1px solid transparent' };
-  }
-
-  /**
-   * Forgets the stored login and the user's preferences, as the end of a login does; G.tk and
-   * G.securePWKey stay in memory (the session's endLogin forgets those too).
-   */
-  static async reset(): Promise<void> {
-    G.deviceName = '';
-    G.isconnect = false;
-    try {
-      await clearLogin();
-    } catch (e) {
-      log.warn('reset failed', String(e));
-    }
   }
 }
 

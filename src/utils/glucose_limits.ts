@@ -98,11 +98,9 @@ export function limitsForUnit(hypo: string | undefined, hyper: string | undefine
 // that account is marked against those limits. It outlives a logout: the server stays wrong until
 // the repair is made.
 
-const TAKE_BACK_KEY = 'unitTakeBack';
-
 /** The unit the signed-in account is owed a take-back to, if any (`<account id>:<unit>`). */
 export function owedTakeBack(prefs: Prefs | undefined): string | undefined {
-  const text = prefs?.getString(TAKE_BACK_KEY);
+  const text = prefs?.getString('unitTakeBack');
   if (text === undefined || session.accountId === undefined) return undefined;
   const at = text.indexOf(':');
   return text.slice(0, at) === String(session.accountId) ? text.slice(at + 1) : undefined;
@@ -117,8 +115,8 @@ export function limitsAgreeWithUnit(prefs: Prefs | undefined = prefsIfLoaded()):
 async function oweTakeBack(unit: string | undefined): Promise<void> {
   try {
     const prefs = await getPrefs();
-    if (unit !== undefined && session.accountId !== undefined) await prefs.setString(TAKE_BACK_KEY, `${session.accountId}:${unit}`);
-    else if (unit === undefined && owedTakeBack(prefs) !== undefined) await prefs.remove(TAKE_BACK_KEY);
+    if (unit !== undefined && session.accountId !== undefined) await prefs.setString('unitTakeBack', `${session.accountId}:${unit}`);
+    else if (unit === undefined && owedTakeBack(prefs) !== undefined) await prefs.remove('unitTakeBack');
   } catch (e) {
     log.warn('unit take-back not recorded', String(e));
   }

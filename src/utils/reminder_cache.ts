@@ -5,7 +5,6 @@ import type { Reminderlist } from '../data/reminderlist/reminderlist';
 import { getPrefs } from '../platform/prefs';
 import { log } from '../platform/log';
 
-export const REMINDER_CACHE_KEY = 'reminder';
 
 const MINUTE_MS = 60_000;
 /** The most the alarm looks back after a gap (the phone asleep): one day. */
@@ -88,6 +87,6 @@ function firstDue(entries: readonly string[] | undefined, minute: number): strin
 export function rewriteReminderCache(list: ReadonlyArray<Reminderlist | null>): void {
   const entries = reminderEntries(list);
   void getPrefs()
-    .then((p) => p.setStringList(REMINDER_CACHE_KEY, entries))
+    .then((p) => p.setStringList('reminder', entries))
     .catch((e: unknown) => log.warn('reminder cache not saved', String(e)));
 }

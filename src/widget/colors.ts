@@ -7,7 +7,7 @@ export interface Rgba {
   a: number;
 }
 
-export function parseHexColor(text: string): Rgba | undefined {
+function parseHexColor(text: string): Rgba | undefined {
   const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
   if (!m) return text.trim() === 'transparent' ? { r: 0, g: 0, b: 0, a: 0 } : undefined;
   // a 3-digit text is written twice over to make 6 digits

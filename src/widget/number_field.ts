@@ -28,7 +28,7 @@ export interface NumberFilter {
  * Filters every edit of the text field in host and gives each kept text to onText. Listens in the
  * capture phase, so an IonInput around the field already sees the kept text.
  */
-export function attachNumberFilter(
+function attachNumberFilter(
   host: Element,
   formatter: TextInputFormatter,
   onText: (text: string) => void,

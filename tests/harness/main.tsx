@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import '../../src/widget/theme.css';
 import { createRoot } from 'react-dom/client';
 import { S } from '../../src/generated/l10n';
-import { DevGallery } from '../../src/pages/dev_gallery';
+import { DevGallery } from './dev_gallery';
 
 setupIonicReact();
 

@@ -11,7 +11,7 @@ export interface TakenReading {
   seconds: number;
 }
 
-export const READINGS_TAKEN_TABLE = 'readingtaken';
+const READINGS_TAKEN_TABLE = 'readingtaken';
 
 function checked(seconds: number): number {
   // a time that is not a whole number of seconds would never match the one the meter reports again

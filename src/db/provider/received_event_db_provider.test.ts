@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
-import { getPrefs, MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
-import { MemoryDbFileStore, type SqlOpener, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
+import { getPrefs, setPrefsBackend } from '../../platform/prefs';
+import { type SqlOpener, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
 import { DATABASE_NAME, DATABASE_VERSION, SqlManager } from '../sql_manager';
 import { ReceivedEventDbProvider } from './received_event_db_provider';
+import { MemoryDbFileStore } from '../../testing/db_files';
+import { MemoryPrefsBackend } from '../../testing/platform_fakes';
 
 let files: MemoryDbFileStore;
 

@@ -5,9 +5,6 @@ import type { SqlExec, SqlRow } from '../../platform/sqlite';
 import { log } from '../../platform/log';
 import { BaseDbProvider } from '../base_db_provider';
 
-/** The preference that holds the id of the event stored last. */
-export const LAST_LOCAL_ID_KEY = 'id';
-
 export class ReceivedEventDbProvider extends BaseDbProvider {
   readonly name = 'mesureevent';
   readonly columnId = '_id';
@@ -56,7 +53,7 @@ export class ReceivedEventDbProvider extends BaseDbProvider {
   async noteLastId(id: number): Promise<void> {
     // the row is stored: a counter that cannot be saved must not make the caller think otherwise
     await (await getPrefs())
-      .setInt(LAST_LOCAL_ID_KEY, id)
+      .setInt('id', id)
       .catch((e: unknown) => log.warn('local id counter not saved', String(e)));
   }
 

@@ -9,7 +9,7 @@ import { overlays, prefsBackend, secure, toasts } from '../../testing/fakes';
 import { Constants } from '../../utils/constants';
 import { G } from '../../utils/global';
 import { accountServer, fakeRoute, settle, type AccountReply, text, type TextKey } from '../../testing/account_server';
-import { AGREE, LoginIndexState, userAnswerKey } from './login_index_state';
+import { LoginIndexState, userAnswerKey } from './login_index_state';
 import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
 
 const server = accountServer();
@@ -312,7 +312,7 @@ describe('the consent gate', () => {
     G.cLanguageCode = language;
     const s = await shown();
     expect(s.consentOpen).toBe(false);
-    expect((await getPrefs()).containsKey(AGREE)).toBe(false);
+    expect((await getPrefs()).containsKey('agree')).toBe(false);
     s.unmount();
   });
 
@@ -322,7 +322,7 @@ describe('the consent gate', () => {
     s.afterBuild();
     await settle();
     expect(s.consentOpen).toBe(false);
-    expect((await getPrefs()).getBool(AGREE)).toBeUndefined();
+    expect((await getPrefs()).getBool('agree')).toBeUndefined();
     s.unmount();
     const next = await shown();
     expect(next.consentOpen).toBe(true);
@@ -334,7 +334,7 @@ describe('the consent gate', () => {
     s.agreeConsent();
     expect(s.consentOpen).toBe(false);
     await settle();
-    expect(prefsBackend.data.get(AGREE)).toBe(JSON.stringify({ t: 'b', v: true }));
+    expect(prefsBackend.data.get('agree')).toBe(JSON.stringify({ t: 'b', v: true }));
     s.consentCheck();
     expect(s.consentOpen).toBe(false);
     s.unmount();
@@ -353,7 +353,7 @@ describe('the consent gate', () => {
     await s.refuseConsent();
     expect(s.consentOpen).toBe(false);
     expect(exit).toHaveBeenCalledTimes(exits);
-    expect((await getPrefs()).containsKey(AGREE)).toBe(false);
+    expect((await getPrefs()).containsKey('agree')).toBe(false);
     s.unmount();
   });
 

@@ -25,11 +25,8 @@ import {
 import { consentText } from './consent_text';
 import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
 
-/** The consent flag: true once the user has accepted; never written false. */
-export const AGREE = 'agree';
-
 /** Seconds before a new registration code may be asked for. */
-export const REGISTER_CODE_SECONDS = 60;
+const REGISTER_CODE_SECONDS = 60;
 
 /** The per-user answer key: the account's password text filled up with the fixed key, 16 characters. */
 export function userAnswerKey(userPassword: string, fixedKey: string = Constants.answerKey): string {
@@ -129,7 +126,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     if (this.consentShown) return;
     const prefs = this.prefs;
     if (prefs === undefined) return;
-    if (prefs.getBool(AGREE) === true) return;
+    if (prefs.getBool('agree') === true) return;
     if (G.cLanguageCode !== 'zh') return;
     this.setState(() => {
       this.consentShown = true;
@@ -146,7 +143,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
   }
 
   agreeConsent(): void {
-    void this.prefs?.setBool(AGREE, true).catch((e: unknown) => log.warn('consent not stored', String(e)));
+    void this.prefs?.setBool('agree', true).catch((e: unknown) => log.warn('consent not stored', String(e)));
     this.setState(() => (this.consentOpen = false));
   }
 

@@ -26,7 +26,7 @@ export interface LogininfoPageProps {
 export const UNIT_ROWS: readonly string[] = ['mmol/L', 'mg/dL'];
 
 /** A visitor's meal times, minutes after midnight: 07:30, 12:00, 19:00, 23:00. */
-export const DEFAULT_MEAL_MINUTES: ReadonlyArray<readonly [MealMinuteKey, number]> = [
+const DEFAULT_MEAL_MINUTES: ReadonlyArray<readonly [MealMinuteKey, number]> = [
   ['breakInt', 450],
   ['lunchInt', 720],
   ['dinnerInt', 1140],

@@ -22,7 +22,7 @@ export interface RetrievepasswdProps {
 }
 
 /** Seconds before another retrieval code may be asked for. */
-export const RETRIEVE_CODE_SECONDS = 30;
+const RETRIEVE_CODE_SECONDS = 30;
 
 export type RetrieveField = 'email' | 'code' | 'password' | 'againPassword';
 

@@ -1,5 +1,6 @@
 // The activity page: the minutes of an activity and its intensity. Leaving it, whatever happened
 // on it, tells the diary's listeners to reload.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import { EventlistEvent, eventlistBus } from '../../event';
 import type { TextInputFormatter } from '../../widget/x_number_text_input_formatter';
 import { amountFailure, ChoiceEntryPageState, type EntryPageProps } from './entry_page_state';
@@ -7,7 +8,7 @@ import { amountFailure, ChoiceEntryPageState, type EntryPageProps } from './entr
 export type AddActivityeventPageProps = EntryPageProps;
 
 /** Fixed English texts in every language. */
-export const INTENSITIES: readonly string[] = ['Light', 'Moderate', 'Intense'];
+const INTENSITIES: readonly string[] = ['Light', 'Moderate', 'Intense'];
 
 const MAX_DIGITS = 3;
 const digitsOf = (t: string) => t.replace(/\D/g, '');
@@ -24,7 +25,7 @@ export const MINUTES_FORMATTER: TextInputFormatter = {
 };
 
 export class AddActivityeventPageState extends ChoiceEntryPageState<AddActivityeventPageProps> {
-  readonly eventtype = 1;
+  readonly eventtype = EventType.activity;
 
   constructor(props: EntryPageProps) {
     super(props, INTENSITIES);

@@ -1,6 +1,7 @@
 // The blood glucose page: a value in the user's unit or a meter's off-scale LO or HI, its place
 // among the meals, and its mark against the user's limits. A reading that came from a meter keeps
 // its value, note, time and mark; only its before/after flag can change.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import { format } from 'date-fns';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { DiaryEventFields, DiaryRoad } from '../../diary/diary';
@@ -36,13 +37,8 @@ type GlucoseLevelValue = (typeof GlucoseLevel)[keyof typeof GlucoseLevel];
 const MGDL_FORMATTER = new XNumberTextInputFormatter(3, 1, true);
 const MMOL_FORMATTER = new XNumberTextInputFormatter(2, 1, true);
 
-/** The preferences the home page writes when it opens a row: the meter flag then, the row's input type. */
-export const ISCONNECT_KEY = 'isconnect';
-export const INPUTTYPE_KEY = 'inputtype';
-export const BLOOD_UNIT_KEY = 'bloodUnit';
-
 /** The meal times the preferences hold; one they lack is absent. */
-export function storedMealMinutes(prefs: Prefs): MealMinutes {
+function storedMealMinutes(prefs: Prefs): MealMinutes {
   const [breakfast, lunch, dinner, bedtime] = MEAL_MINUTE_KEYS.map((k) => prefs.getInt(k));
   return { breakfast, lunch, dinner, bedtime };
 }
@@ -54,7 +50,7 @@ const numberOf = (t: string | undefined): number => {
 };
 
 export class AddBloodeventPageState extends EntryPageState<AddBloodeventPageProps> {
-  readonly eventtype = 2;
+  readonly eventtype = EventType.glucose;
   /** The page's unit; in edit mode the opened event's. */
   unit: string | undefined;
   mealFlag = '';
@@ -189,7 +185,7 @@ export class AddBloodeventPageState extends EntryPageState<AddBloodeventPageProp
   protected localFields(road: DiaryRoad): DiaryEventFields {
     return {
       ...super.localFields(road),
-      eventunit: this.prefs?.getString(BLOOD_UNIT_KEY) ?? this.unit,
+      eventunit: this.prefs?.getString('bloodUnit') ?? this.unit,
       carbstype: this.mealPeriod,
       meterdisplay: this.meterdisplay,
     };
@@ -209,8 +205,8 @@ export class AddBloodeventPageState extends EntryPageState<AddBloodeventPageProp
   /** A meter's reading opened while a meter was connected stays. */
   protected async mayDelete(): Promise<boolean> {
     const prefs = await getPrefs();
-    if (prefs.getInt(INPUTTYPE_KEY) !== 0) return true;
-    const connected = prefs.getBool(ISCONNECT_KEY);
+    if (prefs.getInt('inputtype') !== 0) return true;
+    const connected = prefs.getBool('isconnect');
     if (connected) G.toast(S.current.DeleteTip);
     return connected === false;
   }

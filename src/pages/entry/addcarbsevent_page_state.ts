@@ -1,4 +1,5 @@
 // The carbohydrate page: the grams of a meal, the plain form of the entry page.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import { XNumberTextInputFormatter } from '../../widget/x_number_text_input_formatter';
 import { amountFailure, EntryPageState, type EntryPageProps } from './entry_page_state';
 
@@ -7,7 +8,7 @@ export type AddCarbseventPageProps = EntryPageProps;
 export const CARBS_FORMATTER = new XNumberTextInputFormatter(4, 0, false);
 
 export class AddCarbseventPageState extends EntryPageState<AddCarbseventPageProps> {
-  readonly eventtype = 4;
+  readonly eventtype = EventType.carbs;
   get eventunit(): string {
     return 'g';
   }

@@ -1,4 +1,5 @@
 // The insulin page: a dose in units and the type of insulin.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import { XNumberTextInputFormatter } from '../../widget/x_number_text_input_formatter';
 import { amountFailure, ChoiceEntryPageState, type EntryPageProps } from './entry_page_state';
 
@@ -7,10 +8,10 @@ export type AddInsulineventPageProps = EntryPageProps;
 export const INSULIN_FORMATTER = new XNumberTextInputFormatter(3, 0, false);
 
 /** Fixed English texts in every language. */
-export const INSULIN_TYPES: readonly string[] = ['Rapid', 'Long', 'Mix', 'NPH', 'Other'];
+const INSULIN_TYPES: readonly string[] = ['Rapid', 'Long', 'Mix', 'NPH', 'Other'];
 
 export class AddInsulineventPageState extends ChoiceEntryPageState<AddInsulineventPageProps> {
-  readonly eventtype = 3;
+  readonly eventtype = EventType.insulin;
 
   constructor(props: EntryPageProps) {
     super(props, INSULIN_TYPES);

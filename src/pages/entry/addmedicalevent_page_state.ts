@@ -1,6 +1,7 @@
 // The medication page: an event whose value is a drug name. A visitor types the name; a signed-in
 // user picks one of the profile's names, which this page keeps current, and edits them in the
 // names editor.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { DiaryRoad } from '../../diary/diary';
 import { MyinfolistEvent, myinfolistBus, passesTimeFilter, type Subscription } from '../../event';
@@ -15,15 +16,14 @@ export interface AddMedicaleventPageProps extends EntryPageProps {
   medications: string[] | undefined;
 }
 
-/** The repeat filter of the profile refresh. */
-export const ADDMEDEVENT_KEY = 'addmedevent';
+/** The repeat window of the profile refresh. */
 const REPEAT_MS = 700;
 
 /** The longest drug name a visitor may type. */
 const NAME_MAX = NOTE_MAX;
 
 export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPageProps> {
-  readonly eventtype = 5;
+  readonly eventtype = EventType.medication;
   /** The names offered; the refresh replaces the list, the names editor changes it in place. */
   medications: string[] | undefined;
   /** A signed-in user's drug name. */
@@ -73,7 +73,7 @@ export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPage
   }
 
   private async onProfileChanged(): Promise<void> {
-    if (await passesTimeFilter(ADDMEDEVENT_KEY, REPEAT_MS)) await this.getUserInfo();
+    if (await passesTimeFilter('addmedevent', REPEAT_MS)) await this.getUserInfo();
   }
 
   /** The profile's names replace the list, and the first is chosen; no overlay, no message. */

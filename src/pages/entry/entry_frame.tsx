@@ -17,7 +17,7 @@ import './entry_pages.css';
 export const IMAGES = '/assets/images/';
 
 /** The pickers as the states take them. */
-export const pickTime: TimePick = (at) => showTimePicker(undefined, at);
+const pickTime: TimePick = (at) => showTimePicker(undefined, at);
 export const pickString: StringPick = (items) => PickerTool.showStringPicker(undefined, items);
 
 export function RightArrow() {

@@ -1,5 +1,6 @@
 // What the five event entry pages share: the value, time and note of one diary event, its save
 // (a new event or a change of the opened one) and its delete, through the diary road.
+import type { EventType } from '../../data/mesureeventlist/event_type';
 import { format } from 'date-fns';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import { diary, type DiaryEventFields, type DiaryRoad, type DiaryWrite } from '../../diary/diary';
@@ -49,7 +50,7 @@ export function amountFailure(text: string, max: number, toasts: AmountToasts): 
 /** What a save came to: a write, an add whose lost answer was found stored, or nothing sent for want of that look. */
 type SaveResult = DiaryWrite | { kind: 'landed' } | { kind: 'unchecked' };
 
-export const isServerSuccess = (r: SaveResult): boolean => r.kind === 'answered' && r.code === ApiCode.success;
+const isServerSuccess = (r: SaveResult): boolean => r.kind === 'answered' && r.code === ApiCode.success;
 
 const DAY = 'yyyy-MM-dd';
 
@@ -77,7 +78,7 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
     this.entryTime = timeOfDayText(this.pickedTime);
   }
 
-  abstract readonly eventtype: number;
+  abstract readonly eventtype: EventType;
   abstract get eventunit(): string | undefined;
   get eventtypevalue(): string | undefined {
     return '';

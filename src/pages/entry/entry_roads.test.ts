@@ -10,7 +10,7 @@ import { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import { ReceivedEventDbProvider } from '../../db/provider/received_event_db_provider';
 import { S } from '../../generated/l10n';
 import { getPrefs } from '../../platform/prefs';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
+import { setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
 import { settle, text } from '../../testing/account_server';
 import { heardEvents, openPage, pinnedClock, sentForms, signInDemo } from '../../testing/entry_pages';
 import { overlays, toasts } from '../../testing/fakes';
@@ -21,6 +21,7 @@ import { AddCarbseventPageState } from './addcarbsevent_page_state';
 import { AddInsulineventPageState } from './addinsulinevent_page_state';
 import { AddMedicaleventPageState } from './addmedicalevent_page_state';
 import type { EntryPageProps, EntryPageState } from './entry_page_state';
+import { MemoryDbFileStore } from '../../testing/db_files';
 
 installMockServer();
 const sent = sentForms(mockServer);

@@ -1,4 +1,5 @@
 // What the home screen draws from the page's fields: the latest value's badge and one list row.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { MyInfoData } from '../../data/userinfo/my_info_data';
 import { CommonDate } from '../../utils/common_date';
@@ -52,19 +53,24 @@ export interface EventRowView {
 }
 
 const PICTURES: Record<number, string> = {
-  1: 'glucose_75.png',
-  3: 'glucose_113.png',
-  4: 'glucose_70.png',
-  5: 'glucose_110.png',
+  [EventType.activity]: 'glucose_75.png',
+  [EventType.insulin]: 'glucose_113.png',
+  [EventType.carbs]: 'glucose_70.png',
+  [EventType.medication]: 'glucose_110.png',
 };
-const UNITS: Record<number, string> = { 1: 'min', 3: 'u', 4: 'g', 5: '' };
+const UNITS: Record<number, string> = {
+  [EventType.activity]: 'min',
+  [EventType.insulin]: 'u',
+  [EventType.carbs]: 'g',
+  [EventType.medication]: '',
+};
 
 export function eventRowView(e: Mesureeventlist): EventRowView {
   const type = e.eventtype ?? 0;
-  const picture = PICTURES[type] ?? (type === 2 && e.inputtype === 0 ? 'glucose_122.png' : 'glucose_1122.png');
+  const picture = PICTURES[type] ?? (type === EventType.glucose && e.inputtype === 0 ? 'glucose_122.png' : 'glucose_1122.png');
   let mealIcon: string | undefined;
-  if (type === 2 && e.eventtypevalue === '1') mealIcon = 'icon_beforemeal.png';
-  if (type === 2 && e.eventtypevalue === '2') mealIcon = 'icon_aftermeal.png';
+  if (type === EventType.glucose && e.eventtypevalue === '1') mealIcon = 'icon_beforemeal.png';
+  if (type === EventType.glucose && e.eventtypevalue === '2') mealIcon = 'icon_aftermeal.png';
   return {
     picture,
     value: e.eventvalue ?? '',

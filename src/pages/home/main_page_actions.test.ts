@@ -5,7 +5,7 @@ import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { ReceivedEventDbProvider } from '../../db/provider/received_event_db_provider';
 import { eventlistBus, EventlistEvent } from '../../event';
 import { getPrefs } from '../../platform/prefs';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
+import { setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
 import { setAsrPlugin } from '../../plugin/asr_plugin';
 import { NativeMeterWeb } from '../../plugin/native_meter_web';
 import { session } from '../../session/session';
@@ -17,6 +17,7 @@ import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
 import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';
+import { MemoryDbFileStore } from '../../testing/db_files';
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 

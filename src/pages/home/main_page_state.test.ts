@@ -15,7 +15,7 @@ import {
 import { type Clock, realClock, setClock } from '../../platform/clock';
 import { AppNavigator, type NavElement } from '../../platform/navigator';
 import { getPrefs } from '../../platform/prefs';
-import { MemoryDbFileStore, setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
+import { setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
 import { session } from '../../session/session';
 import { type AccountReply, accountServer, settle } from '../../testing/account_server';
 import { TOKEN } from '../../testing/fake_server';
@@ -24,6 +24,7 @@ import { G } from '../../utils/global';
 import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';
 import { TabNavigateState } from './tab_navigate_state';
+import { MemoryDbFileStore } from '../../testing/db_files';
 
 const server = accountServer();
 

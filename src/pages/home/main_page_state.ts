@@ -1,6 +1,7 @@
 // The home page: today's figures and events, the profile again when it changes, and the bus
 // listeners of the day. The meter link is the tab shell's service: the page draws its state, lends
 // it the profile and today's events, and reloads the day as its readings come in.
+import { EventType } from '../../data/mesureeventlist/event_type';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { MyInfoData } from '../../data/userinfo/my_info_data';
 import { diary, type DiaryFigures, type DiaryWrite } from '../../diary/diary';
@@ -48,14 +49,7 @@ export interface MainPageProps {
   meterLink: MeterLink;
 }
 
-/** A visitor's glucose unit, chosen on the first-time profile. */
-export const VISITOR_UNIT_KEY = 'bloodUnit';
-
 const FILTER_MS = 800;
-
-/** What the blood glucose page reads for its delete rule, written before it opens an event. */
-export const IS_CONNECT_KEY = 'isconnect';
-export const INPUT_TYPE_KEY = 'inputtype';
 
 const ignore = (what: string) => (e: unknown) => log.debug(what, 'failed', e instanceof Error ? e.message : String(e));
 
@@ -172,7 +166,7 @@ export class MainPageState extends PageState<MainPageProps> {
     const road = diary();
     const info = this.info;
     if (road.signedIn && !info) return;
-    const unit = road.signedIn ? info?.bloodsugunit : (this.prefs?.getString(VISITOR_UNIT_KEY) ?? MGDL);
+    const unit = road.signedIn ? info?.bloodsugunit : (this.prefs?.getString('bloodUnit') ?? MGDL);
     const figures = await road.dayFigures(CommonDate.getDate(0), info?.id, unit);
     if (this.mounted) this.applyFigures(figures);
   }
@@ -238,7 +232,7 @@ export class MainPageState extends PageState<MainPageProps> {
     const profile = recordsProfile();
     const displayUnit = this.signedIn
       ? profile && (profile.bloodsugunit ?? '')
-      : (this.prefs?.getString(VISITOR_UNIT_KEY) ?? MGDL);
+      : (this.prefs?.getString('bloodUnit') ?? MGDL);
     return latestBadge(this.latestValue, this.latestUnit, this.latestMeterDisplay, displayUnit);
   }
 
@@ -250,7 +244,7 @@ export class MainPageState extends PageState<MainPageProps> {
 
   private glucoseEntryArgs(event?: Mesureeventlist) {
     const info = this.info;
-    const unit = info && this.props.token !== undefined ? info.bloodsugunit : this.prefs?.getString(VISITOR_UNIT_KEY);
+    const unit = info && this.props.token !== undefined ? info.bloodsugunit : this.prefs?.getString('bloodUnit');
     return { ...this.entryArgs(event), unit, hypo: info?.hypo ?? '', hyper: info?.hyper ?? '' };
   }
 
@@ -268,10 +262,10 @@ export class MainPageState extends PageState<MainPageProps> {
       return;
     }
     const others: Record<number, () => Promise<unknown>> = {
-      1: () => pushAddActivityeventPage(this.entryArgs(e)),
-      3: () => pushAddInsulineventPage(this.entryArgs(e)),
-      4: () => pushAddCarbseventPage(this.entryArgs(e)),
-      5: () => pushAddMedicaleventPage(this.medicationEntryArgs(e)),
+      [EventType.activity]: () => pushAddActivityeventPage(this.entryArgs(e)),
+      [EventType.insulin]: () => pushAddInsulineventPage(this.entryArgs(e)),
+      [EventType.carbs]: () => pushAddCarbseventPage(this.entryArgs(e)),
+      [EventType.medication]: () => pushAddMedicaleventPage(this.medicationEntryArgs(e)),
     };
     const open = others[e.eventtype ?? 0];
     if (open) {
@@ -282,8 +276,8 @@ export class MainPageState extends PageState<MainPageProps> {
     const prefs = this.prefs;
     if (prefs) {
       await Promise.all([
-        prefs.setBool(IS_CONNECT_KEY, this.connected),
-        e.inputtype === undefined ? prefs.remove(INPUT_TYPE_KEY) : prefs.setInt(INPUT_TYPE_KEY, e.inputtype),
+        prefs.setBool('isconnect', this.connected),
+        e.inputtype === undefined ? prefs.remove('inputtype') : prefs.setInt('inputtype', e.inputtype),
       ]).catch(ignore('storing the tapped event'));
     }
     await pushAddBloodeventPage(this.glucoseEntryArgs(e));

@@ -26,7 +26,7 @@ import { fetchUserInfo } from '../../request/user_info';
 import { session } from '../../session/session';
 import { retryUnitTakeBack } from '../../utils/glucose_limits';
 import { writeMealMinutes } from '../../utils/meal_minutes';
-import { REMINDER_CACHE_KEY, reminderMessage, ReminderWatch, rewriteReminderCache } from '../../utils/reminder_cache';
+import { reminderMessage, ReminderWatch, rewriteReminderCache } from '../../utils/reminder_cache';
 import { PageState } from '../../widget/page_state';
 
 export interface TabNavigateProps {
@@ -166,7 +166,7 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
 
   /** One tick of the reminder check. */
   checkReminders(now: number = clock().now()): void {
-    const entries = this.prefs?.getStringList(REMINDER_CACHE_KEY);
+    const entries = this.prefs?.getStringList('reminder');
     const due = this.watch?.check(entries, now);
     // one dialog at a time: a reminder due while one is open is passed over
     if (due === undefined || this.reminderDialog !== undefined) return;

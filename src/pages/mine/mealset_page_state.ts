@@ -36,7 +36,7 @@ export interface PickedTime {
 }
 
 /** A time the profile lacks stands at its default, so that its tile can still be set. */
-export const DEFAULT_MEAL_TIMES: FourTimes = { breaktime: '07:30', lunchtime: '12:00', dinnertime: '19:00', bedtime: '23:00' };
+const DEFAULT_MEAL_TIMES: FourTimes = { breaktime: '07:30', lunchtime: '12:00', dinnertime: '19:00', bedtime: '23:00' };
 
 /** The tiles in their order, 1 breakfast to 4 bedtime. */
 export const MEALS: ReadonlyArray<{ no: number; field: MealTimeField; meal: Meal }> = [
@@ -46,7 +46,6 @@ export const MEALS: ReadonlyArray<{ no: number; field: MealTimeField; meal: Meal
   { no: 4, field: 'bedtime', meal: 'bedtime' },
 ];
 
-export const PROFILE_FILTER_KEY = 'usersetrefresh';
 const PROFILE_FILTER_MS = 1000;
 
 type Tip =
@@ -102,19 +101,19 @@ const RULES: Record<MealTimeField, readonly Rule[]> = {
 };
 
 /** The first rule a picked time of a meal breaks (its tip's key), or none. */
-export function mealTimeRefusal(field: MealTimeField, t: number, day: MealDay): Tip | undefined {
+function mealTimeRefusal(field: MealTimeField, t: number, day: MealDay): Tip | undefined {
   return RULES[field].find(([refused]) => refused(t, day))?.[1];
 }
 
 /** The picked time in meal minutes; a lunch at hour 00 counts as midnight at the day's end. */
-export function pickedMinutes(field: MealTimeField, text: string): number | undefined {
+function pickedMinutes(field: MealTimeField, text: string): number | undefined {
   const meal = MEALS.find((m) => m.field === field)?.meal ?? 'breakfast';
   const t = mealMinutes(text, meal);
   return t !== undefined && field === 'lunchtime' && text.startsWith('00') ? t + 1440 : t;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-export const timeText = (t: PickedTime): string => `${two(t.hour)}:${two(t.minute)}`;
+const timeText = (t: PickedTime): string => `${two(t.hour)}:${two(t.minute)}`;
 
 const orDefault = (field: MealTimeField, v: string | undefined) => (v === undefined || v === '' ? DEFAULT_MEAL_TIMES[field] : v);
 
@@ -163,7 +162,7 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
   _listen(): void {
     this.subs = [
       myinfolistBus().on(MyinfolistEvent, async () => {
-        if (await passesTimeFilter(PROFILE_FILTER_KEY, PROFILE_FILTER_MS)) await this.getUserInfo();
+        if (await passesTimeFilter('usersetrefresh', PROFILE_FILTER_MS)) await this.getUserInfo();
       }),
     ];
   }

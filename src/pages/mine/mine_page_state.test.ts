@@ -5,7 +5,7 @@ vi.mock('../routes', () => import('../../testing/routes_mock'));
 import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { DeviceConnectEvent, eventDeviceConnBus, eventLoginoutBus, LoginoutEvent, myinfolistBus, MyinfolistEvent } from '../../event';
 import { type Clock, realClock, setClock } from '../../platform/clock';
-import { FakeNetworkWatcher, setNetworkWatcher } from '../../platform/network';
+import { setNetworkWatcher } from '../../platform/network';
 import { getPrefs } from '../../platform/prefs';
 import { type LoginPageOpener, session } from '../../session/session';
 import { accountServer, fakeRoute, settle, text } from '../../testing/account_server';
@@ -14,6 +14,7 @@ import { toasts } from '../../testing/fakes';
 import * as routes from '../../testing/routes_mock';
 import { G } from '../../utils/global';
 import { MinePageState, type MineTarget } from './mine_page_state';
+import { FakeNetworkWatcher } from '../../testing/platform_fakes';
 
 const server = accountServer();
 

@@ -45,8 +45,7 @@ export interface MinePageProps {
 /** The menu's targets and the header's edit link. */
 export type MineTarget = 'report' | 'userset' | 'reminder' | 'device' | 'account' | 'myinfo';
 
-/** Shared with the records tab's profile handler: one of the two reloads. */
-export const PROFILE_FILTER_KEY = 'getUserInfo';
+/** The profile handler's window; its filter's key is the records tab's too: one of the two reloads. */
 const PROFILE_FILTER_MS = 800;
 
 /** "wifi", "mobile", another connected kind by its name, or "" without a connection. */
@@ -107,7 +106,7 @@ export class MinePageState extends PageState<MinePageProps> {
       // the session has ended the login; it opens the login page once, whoever asks
       eventLoginoutBus().on(LoginoutEvent, () => session.toLoginPage()),
       myinfolistBus().on(MyinfolistEvent, async () => {
-        if (await passesTimeFilter(PROFILE_FILTER_KEY, PROFILE_FILTER_MS)) await this.getUserInfo();
+        if (await passesTimeFilter('getUserInfo', PROFILE_FILTER_MS)) await this.getUserInfo();
       }),
       setReminderBus().on(SetReminderEvent, () => this.getReminderlistReq()),
     ];

@@ -18,7 +18,7 @@ export interface ModifyFieldPageProps {
 }
 
 /** A tap within this many milliseconds of the last counted one is ignored. */
-export const SUBMIT_FILTER_MS = 1000;
+const SUBMIT_FILTER_MS = 1000;
 
 export abstract class ModifyFieldPageState extends PageState<ModifyFieldPageProps> {
   text: string;

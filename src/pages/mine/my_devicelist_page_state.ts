@@ -55,7 +55,7 @@ const succeeded = (r: CallResult) => r.kind === 'answered' && r.code === ApiCode
 const ignored = (what: string) => (e: unknown) => log.debug(`${what} failed`, String(e));
 
 /** The meter's name in a scan's answer, or none when the scan found nothing usable. */
-export function scannedName(text: string | null): string | undefined {
+function scannedName(text: string | null): string | undefined {
   if (!text || text === NO_METER) return undefined;
   return meterNameOf(text);
 }

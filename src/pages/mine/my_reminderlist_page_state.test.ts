@@ -8,7 +8,7 @@ import { getPrefs } from '../../platform/prefs';
 import { accountServer, settle, type AccountReply } from '../../testing/account_server';
 import { TOKEN } from '../../testing/fake_server';
 import { G } from '../../utils/global';
-import { REMINDER_CACHE_KEY, ReminderWatch } from '../../utils/reminder_cache';
+import { ReminderWatch } from '../../utils/reminder_cache';
 import { pushSetRemendPage } from '../routes';
 import { MyReminderlistPageState } from './my_reminderlist_page_state';
 
@@ -30,7 +30,7 @@ async function page(list: Array<Reminderlist | null> = []) {
   return s;
 }
 
-const cache = async () => (await getPrefs()).getStringList(REMINDER_CACHE_KEY);
+const cache = async () => (await getPrefs()).getStringList('reminder');
 const loads = () => server.queries('reminder/getReminderlistData');
 const names = (s: MyReminderlistPageState) => s.list.map((r) => r?.remindname);
 
@@ -43,7 +43,7 @@ function holding(...reminders: Json[]) {
 
 describe('opening', () => {
   it('a handed list shows at once; nothing is asked and the cache stays until a load', async () => {
-    (await getPrefs()).setStringList(REMINDER_CACHE_KEY, ['old']);
+    (await getPrefs()).setStringList('reminder', ['old']);
     const list = [Reminderlist.fromJson(pills)];
     const s = await page(list);
     expect(names(s)).toEqual(['Pills']);
@@ -105,7 +105,7 @@ describe('each load rewrites the cache, read back by the alarm at the due minute
     ['a failed call: list and cache stay', { status: 500 }, ['Pills']],
     ['a reminder that does not decode: list and cache stay', { body: { code: 20000, data: [{ id: 'x' }] } }, ['Pills']],
   ])('%s', async (_name, reply, rows) => {
-    (await getPrefs()).setStringList(REMINDER_CACHE_KEY, ['old']);
+    (await getPrefs()).setStringList('reminder', ['old']);
     const s = await page([Reminderlist.fromJson(pills)]);
     if (reply === 'offline') G.netStatus = 'none';
     else server.on('reminder/getReminderlistData', reply);

@@ -49,7 +49,7 @@ export type StringPick = (items: readonly string[]) => Promise<{ item: string } 
 /** Opens the year-month-day picker between two days on a day; gives the confirmed "yyyy-MM-dd", or nothing. */
 export type BirthdayPick = (at: Date, minValue: Date, maxValue: Date) => Promise<string | undefined>;
 
-export function genderText(gender: number | undefined): string {
+function genderText(gender: number | undefined): string {
   const s = S.current;
   if (gender === 1) return s.male;
   if (gender === 2) return s.female;

@@ -51,7 +51,7 @@ const FIELD_SEPARATOR = '|';
  * The moment lies in a later minute than now: "yyyyMMdd" + "HHmm" read as a number. An empty time
  * leaves eight digits, always less than now.
  */
-export function isInFuture(date: string, time: string, now: number): boolean {
+function isInFuture(date: string, time: string, now: number): boolean {
   const target = Number(date.replace(/-/g, '') + time.replace(/:/g, ''));
   return target > Number(format(now, 'yyyyMMddHHmm'));
 }

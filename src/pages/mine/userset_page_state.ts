@@ -32,7 +32,6 @@ import { ConfirmedValue } from '../../utils/confirmed_value';
 import { MGDL, MMOL } from '../../utils/glucose_unit';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
-import { VISITOR_UNIT_KEY } from '../home/main_page_state';
 import { pushAddmedicatiobPage, pushMealsetPage } from '../routes';
 
 export interface UsersetPageProps {
@@ -217,7 +216,7 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
     eventlistBus().fire(new EventlistEvent());
     this.setState();
     await getPrefs()
-      .then((p) => p.setString(VISITOR_UNIT_KEY, unit))
+      .then((p) => p.setString('bloodUnit', unit))
       .catch((e: unknown) => log.warn('unit not stored', String(e)));
     return true;
   }

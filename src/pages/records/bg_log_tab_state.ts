@@ -7,6 +7,7 @@ import { OFF_SCALE, readingText } from '../../utils/glucose_unit';
 import { COUNT_ICONS, FindingTabViewState } from './finding_tab_view_state';
 import { bgLogCall, type LogPage } from './records_calls';
 import { recordsProfile } from './records_context';
+import { EventType } from '../../data/mesureeventlist/event_type';
 
 export class BgLogTabState extends FindingTabViewState {
   readonly tab = 'log';
@@ -56,11 +57,6 @@ export interface LogRowView {
   counts: ReadonlyArray<{ kind: keyof typeof COUNT_ICONS; count: number }>;
 }
 
-const GLUCOSE = 2;
-const ACTIVITY = 1;
-const INSULIN = 3;
-const CARBS = 4;
-
 const timeOfDay = (eventtime: string | undefined): string => {
   const t = eventtime ?? '';
   const blank = t.indexOf(' ');
@@ -87,13 +83,13 @@ export function logRowView(row: RecordlistData, profile: MyInfoData | undefined)
     { kind: 'activity', count: row.activityunumber ?? 0 },
   ] as const;
   const time = timeOfDay(row.eventtime);
-  if (row.eventtype !== GLUCOSE) {
+  if (row.eventtype !== EventType.glucose) {
     const word =
-      row.eventtype === ACTIVITY
+      row.eventtype === EventType.activity
         ? s.Activities
-        : row.eventtype === INSULIN
+        : row.eventtype === EventType.insulin
           ? s.Insulin
-          : row.eventtype === CARBS
+          : row.eventtype === EventType.carbs
             ? s.Carbs
             : s.Medication;
     return { header, circle: { color: 'other', value: s.nobloodglucose }, label: `${word}   ${time}`, counts };

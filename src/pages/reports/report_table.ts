@@ -33,7 +33,7 @@ export function reportCellOf(event: Mesureeventlist | undefined): CellView | und
   return event ? { event, ...weekCellView(event, event.eventunit) } : undefined;
 }
 
-export function mealViewOf(before: Readings, after: Readings): MealView {
+function mealViewOf(before: Readings, after: Readings): MealView {
   if (before.length === 0 && after.length === 0) return { kind: 'blank' };
   const b = reportCellOf(cellHeadOf(before));
   const a = reportCellOf(cellHeadOf(after));

@@ -11,7 +11,7 @@ import { prefsBackend } from '../../testing/fakes';
 import { TOKEN } from '../../testing/fake_server';
 import { pushBgtabledetailPage } from '../routes';
 import { setRecordsPageArgs } from '../records/records_context';
-import { reportFileName, ReportInfoPageState, SHARE_FILTER_KEY } from './reportinfo_page_state';
+import { reportFileName, ReportInfoPageState } from './reportinfo_page_state';
 import { reportCellOf } from './report_table';
 
 const server = accountServer();
@@ -151,11 +151,11 @@ describe('sharing', () => {
     const s = await ready();
     for (const dt of [0, 300, 600, 601, 1000, 1202]) await tapAt(s, T0 + dt);
     expect(shared).toHaveLength(3);
-    expect((await getPrefs()).getInt(SHARE_FILTER_KEY)).toBe(T0 + 1202);
+    expect((await getPrefs()).getInt('_shareStorageFile')).toBe(T0 + 1202);
   });
 
   it('counts the 600 ms from a tap stored before a restart', async () => {
-    prefsBackend.data.set(SHARE_FILTER_KEY, JSON.stringify({ t: 'i', v: T0 - 200 }));
+    prefsBackend.data.set('_shareStorageFile', JSON.stringify({ t: 'i', v: T0 - 200 }));
     const s = await ready();
     await tapAt(s, T0);
     expect(shared).toHaveLength(0);
@@ -169,7 +169,7 @@ describe('sharing', () => {
     await s.shareTapped();
     await settle();
     expect(shared).toEqual([]);
-    expect(prefsBackend.data.has(SHARE_FILTER_KEY)).toBe(false);
+    expect(prefsBackend.data.has('_shareStorageFile')).toBe(false);
   });
 
   it.each<[string, () => void]>([
@@ -181,7 +181,7 @@ describe('sharing', () => {
     await tapAt(s, T0);
     await tapAt(s, T0 + 100);
     expect(shared).toEqual([]);
-    expect((await getPrefs()).getInt(SHARE_FILTER_KEY)).toBe(T0);
+    expect((await getPrefs()).getInt('_shareStorageFile')).toBe(T0);
   });
 
   it('ends silently when the content is not on screen', async () => {

@@ -25,8 +25,7 @@ export interface ReportInfoPageProps {
   userId: number | undefined;
 }
 
-/** The time of the last accepted share tap. */
-export const SHARE_FILTER_KEY = '_shareStorageFile';
+/** A share tap within this many ms of the last accepted one is ignored. */
 const SHARE_FILTER_MS = 600;
 
 /** The shared image's name, from the local time to the second: shares in one second share a name. */
@@ -67,7 +66,7 @@ export class ReportInfoPageState extends PageState<ReportInfoPageProps> {
 
   /** The share icon: not again within 600 ms of the last accepted tap, restarts included. */
   async shareTapped(): Promise<void> {
-    if (!this.prefsReady || !(await passesTimeFilter(SHARE_FILTER_KEY, SHARE_FILTER_MS))) return;
+    if (!this.prefsReady || !(await passesTimeFilter('_shareStorageFile', SHARE_FILTER_MS))) return;
     void this._shareStorageFile();
   }
 

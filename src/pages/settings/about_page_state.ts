@@ -6,7 +6,7 @@ import { PageState } from '../../widget/page_state';
 import { pushH5Detail } from '../routes';
 
 /** Shown until the phone has told the version; a browser never does. */
-export const FALLBACK_VERSION = '1.0.53';
+const FALLBACK_VERSION = '1.0.53';
 
 export class AboutPageState extends PageState<Record<string, never>> {
   /** As the phone reports it; absent until it has. */

@@ -4,7 +4,7 @@ import { accountServer, fakeRoute, text, type AccountReply } from '../../testing
 import { TOKEN } from '../../testing/fake_server';
 import { overlays, toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
-import { FEED_SUBMIT, FeedbackPageState } from './feedback_page_state';
+import { FeedbackPageState } from './feedback_page_state';
 
 const server = accountServer();
 
@@ -44,11 +44,11 @@ describe('the submit button filter', () => {
 
   it('keeps the last counted tap across pages and restarts; one from the future does not block', async () => {
     const prefs = await getPrefs();
-    await prefs.setInt(FEED_SUBMIT, T0 - 500);
+    await prefs.setInt('feedSubmit', T0 - 500);
     expect(await taps(page(), 0)).toBe(0);
-    await prefs.setInt(FEED_SUBMIT, T0 + 60_000);
+    await prefs.setInt('feedSubmit', T0 + 60_000);
     expect(await taps(page(), 0)).toBe(1);
-    expect(prefs.getInt(FEED_SUBMIT)).toBe(T0);
+    expect(prefs.getInt('feedSubmit')).toBe(T0);
   });
 });
 

@@ -11,8 +11,6 @@ export interface FeedbackPageProps {
 }
 
 export const FEEDBACK_MAX = 120;
-/** The time of the last counted tap of the button, in milliseconds; kept across restarts. */
-export const FEED_SUBMIT = 'feedSubmit';
 /** A tap within this many milliseconds of the last counted one is ignored. */
 const TAP_FILTER_MS = 1000;
 
@@ -30,7 +28,7 @@ export class FeedbackPageState extends PageState<FeedbackPageProps> {
 
   /** The button: counted unless it comes within a second of the last counted tap. */
   async tapSubmit(): Promise<void> {
-    if (await passesTimeFilter(FEED_SUBMIT, TAP_FILTER_MS)) await this.feedSubmit();
+    if (await passesTimeFilter('feedSubmit', TAP_FILTER_MS)) await this.feedSubmit();
   }
 
   async feedSubmit(): Promise<void> {

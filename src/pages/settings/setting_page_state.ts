@@ -5,7 +5,6 @@ import { getPrefs } from '../../platform/prefs';
 import { ApiCode } from '../../request/api_code';
 import { answerCode } from '../../request/call_result';
 import type { ApiAnswer } from '../../request/init_client';
-import { PHONE } from '../../session/login_store';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
@@ -17,7 +16,7 @@ export interface SettingPageProps {
 }
 
 /** Seconds before another cancellation code may be asked for. */
-export const CANCEL_CODE_SECONDS = 60;
+const CANCEL_CODE_SECONDS = 60;
 
 /** The server took the cancellation: the login ends. */
 const cancelled = (a: ApiAnswer): boolean => answerCode(a.data) === ApiCode.success;
@@ -69,7 +68,7 @@ export class SettingPageState extends PageState<SettingPageProps> {
     const prefs = await getPrefs();
     this.setState(() => {
       this.countdown.secondsLeft = 0;
-      this.cancelDialog = { account: prefs.getString(PHONE) ?? '' };
+      this.cancelDialog = { account: prefs.getString('phone') ?? '' };
     });
   }
 

@@ -1,19 +1,19 @@
-// A developer's page that shows every shared element with something to poke at. Only the
-// widget harness mounts it; the app never routes here and production builds render nothing.
+// A page that shows every shared element with something to poke at, for the browser tests of the
+// widgets and for a developer's look; the harness mounts it, the app never holds it.
 import { IonContent, IonInput } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { PickerTool } from '../widget/picker_tool';
-import { AButton } from '../widget/a_button';
-import { themeColors as C } from '../widget/colors';
-import { slidableDeleteAction, slidableItem, sWidth } from '../widget/slidable_item';
-import { customAppbar } from '../widget/custom_appbar';
-import { LoadState, LoadStateLayout } from '../widget/load_state_layout';
-import { useNumberField } from '../widget/number_field';
-import { NRow } from '../widget/n_row';
-import { SuperRow } from '../widget/super_row';
-import { XNumberTextInputFormatter } from '../widget/x_number_text_input_formatter';
-import { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
-import { ScatterPlotAnimationZoomChart } from '../widget/animation_zoom';
+import { PickerTool } from '../../src/widget/picker_tool';
+import { AButton } from '../../src/widget/a_button';
+import { themeColors as C } from '../../src/widget/colors';
+import { slidableDeleteAction, slidableItem, sWidth } from '../../src/widget/slidable_item';
+import { customAppbar } from '../../src/widget/custom_appbar';
+import { LoadState, LoadStateLayout } from '../../src/widget/load_state_layout';
+import { useNumberField } from '../../src/widget/number_field';
+import { NRow } from '../../src/widget/n_row';
+import { SuperRow } from '../../src/widget/super_row';
+import { XNumberTextInputFormatter } from '../../src/widget/x_number_text_input_formatter';
+import { Mesureeventlist } from '../../src/data/mesureeventlist/mesureeventlist';
+import { ScatterPlotAnimationZoomChart } from '../../src/widget/animation_zoom';
 
 const INTENSITIES = ['Light', 'Moderate', 'Intense'];
 const ROWS = ['Row 1', 'Row 2', 'Row 3'];
@@ -166,7 +166,6 @@ function DayChart() {
 }
 
 export function DevGallery() {
-  if (!import.meta.env.DEV) return null;
   return (
     <>
       {customAppbar(undefined, 'Shared elements')}

@@ -1,5 +1,0 @@
-import { busNamed } from './bus';
-
-export class DevicedataEvent {}
-
-export const devicedataBus = busNamed('devicedataBus');

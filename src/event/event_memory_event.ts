@@ -1,5 +1,0 @@
-import { busNamed } from './bus';
-
-export class EventMemoryEvent {}
-
-export const eventMemoryBus = busNamed('eventMemoryBus');

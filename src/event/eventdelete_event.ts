@@ -1,5 +1,0 @@
-import { busNamed } from './bus';
-
-export class EventdeleteEvent {}
-
-export const eventdeleteBus = busNamed('eventdeleteBus');

@@ -1,5 +1,0 @@
-import { busNamed } from './bus';
-
-export class EventmesureEvent {}
-
-export const eventMesureBus = busNamed('eventMesureBus');
