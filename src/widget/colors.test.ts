@@ -31,10 +31,16 @@ describe('the theme', () => {
     expect(resolved(cssName(name))).toBe(value);
   });
 
-  it.each(['low', 'normal', 'high'] satisfies ReadingLevel[])('a %s reading has one colour in CSS and in code', (level) => {
-    const rule = new RegExp(String.raw`\.sv-glucose-${level}\s*\{\s*--sv-glucose:\s*var\((--sv-[a-z0-9-]+)\)`).exec(theme);
+  // as text on white a high reading is amber, where yellow would not read
+  it.each([
+    ['low', glucoseColors.low],
+    ['normal', glucoseColors.normal],
+    ['high', '#ff9800'],
+  ] satisfies Array<[ReadingLevel, string]>)('a %s reading has one colour in CSS and in code, and its text colour', (level, text) => {
+    const rule = new RegExp(String.raw`\.sv-glucose-${level}\s*\{([^}]*)\}`).exec(theme);
     expect(rule).not.toBeNull();
-    expect(resolved(rule![1])).toBe(glucoseColors[level]);
+    const read = (prop: string) => resolved(new RegExp(String.raw`${prop}:\s*var\((--sv-[a-z0-9-]+)\)`).exec(rule![1])?.[1] ?? '');
+    expect([read('--sv-glucose'), read('--sv-glucose-text')]).toEqual([glucoseColors[level], text]);
   });
 });
 
