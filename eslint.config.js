@@ -6,6 +6,7 @@ import { builtinRules } from 'eslint/use-at-your-own-risk';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { noLiteralColour, noPaletteColour } from './lint/colours.js';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
@@ -126,4 +127,19 @@ export default tseslint.config(
     ...(ignores && { ignores }),
     rules: { [`boundary/${name}`]: ['error', { patterns: [{ regex, caseSensitive: true, message }] }] },
   })),
+  // colours by role (lint/colours.js): the app's code holds no literal colour and reads no palette
+  // name of the theme; the colours code hands over as values are themeColors of src/widget/colors.ts.
+  // stylelint.config.js keeps the CSS to the same.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/widget/colors.ts',
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      // records views: their colours move with the records split
+      'src/pages/records/**',
+    ],
+    plugins: { colour: { rules: { 'no-literal': noLiteralColour, 'no-palette': noPaletteColour } } },
+    rules: { 'colour/no-literal': 'error', 'colour/no-palette': 'error' },
+  },
 );

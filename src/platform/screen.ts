@@ -20,6 +20,8 @@ export async function transparentStatusBarOnAndroid(): Promise<void> {
   try {
     const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
+    // the phone's own bar, see-through over the page: no colour of the theme, which this layer cannot read
+    // eslint-disable-next-line colour/no-literal
     await StatusBar.setBackgroundColor({ color: '#00000000' });
   } catch (e) {
     log.warn('status bar set-up failed', String(e));

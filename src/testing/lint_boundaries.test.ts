@@ -1,7 +1,9 @@
-// The import boundaries that `npm run lint` keeps, each fixture linted where it would break one.
+// The import boundaries and colour rules that `npm run lint` keeps, each fixture linted where it
+// would break one.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import stylelint from 'stylelint';
 import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -12,6 +14,12 @@ const eslint = new ESLint({ cwd: root, overrideConfigFile: 'eslint.config.js' })
 async function ruleIds(name: string, placedAt: string): Promise<Array<string | null>> {
   const [result] = await eslint.lintText(fixture(name), { filePath: placedAt });
   return result.messages.map((m) => m.ruleId);
+}
+
+/** The rules a CSS fixture breaks where it is placed, one entry per place broken. */
+async function cssRules(name: string, placedAt: string): Promise<string[]> {
+  const { results } = await stylelint.lint({ code: fixture(name), codeFilename: `${root}${placedAt}`, cwd: root });
+  return results.flatMap((r) => r.warnings.map((w) => w.rule));
 }
 
 // the first lint loads the whole config, which takes seconds on a busy machine
@@ -42,5 +50,45 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['state_imports_react.ts', 'src/pages/account/fixture.tsx'],
   ])('%s at %s passes', async (name, placedAt) => {
     expect(await ruleIds(name, placedAt)).toEqual([]);
+  });
+});
+
+describe('colours by role', { timeout: 30_000 }, () => {
+  it.each([
+    ['style_hex_constant.tsx', 'src/pages/home/fixture.tsx'],
+    ['style_hex_in_value.tsx', 'src/widget/fixture.tsx'],
+    ['style_function.ts', 'src/utils/fixture.ts'],
+  ])('%s at %s holds a literal colour', async (name, placedAt) => {
+    expect(await ruleIds(name, placedAt)).toEqual(['colour/no-literal']);
+  });
+
+  it('a colour named in a style object and on a drawing is a literal colour each time', async () => {
+    expect(await ruleIds('style_named.tsx', 'src/pages/mine/fixture.tsx')).toEqual(['colour/no-literal', 'colour/no-literal']);
+  });
+
+  it("a view reading the theme's palette breaks colour/no-palette", async () => {
+    expect(await ruleIds('style_palette.tsx', 'src/pages/mine/fixture.tsx')).toEqual(['colour/no-palette']);
+  });
+
+  it.each([
+    ['style_roles.tsx', 'src/pages/home/fixture.tsx'],
+    ['style_function.ts', 'src/widget/colors.ts'],
+    ['style_named.tsx', 'src/widget/fixture.test.tsx'],
+  ])('%s at %s passes', async (name, placedAt) => {
+    expect(await ruleIds(name, placedAt)).toEqual([]);
+  });
+
+  it.each([
+    ['css_hex.css', ['color-no-hex', 'color-no-hex']],
+    ['css_named.css', ['color-named']],
+    ['css_function.css', ['function-disallowed-list', 'function-disallowed-list']],
+    ['css_palette.css', ['declaration-property-value-disallowed-list']],
+    ['css_roles.css', []],
+  ])('%s in a view breaks %j', async (name, rules) => {
+    expect(await cssRules(name, 'src/pages/home/fixture.css')).toEqual(rules);
+  });
+
+  it.each(['css_hex.css', 'css_named.css', 'css_function.css', 'css_palette.css'])('%s in the theme passes', async (name) => {
+    expect(await cssRules(name, 'src/widget/theme.css')).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { themeColors } from '../widget/colors';
 
 export function appToast(text: string): void {
   if (text === '') return;
-  showToast(text, { durationMs: 1000, background: themeColors.greyB8, color: themeColors.toastText, fontSize: 16 });
+  showToast(text, { durationMs: 1000, background: themeColors.toast, color: themeColors.toastText, fontSize: 16 });
 }
 
 /** A message at the bottom of the page; several show one after the other. */
@@ -12,8 +12,8 @@ export function appSnackBar(text: string): void {
   if (text === '') return;
   showToast(text, {
     durationMs: 4000,
-    background: themeColors.grey32,
-    color: themeColors.white,
+    background: themeColors.snack,
+    color: themeColors.snackText,
     fontSize: 14,
     position: 'bottom',
   });

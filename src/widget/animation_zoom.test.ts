@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Mesureeventlist } from '../data';
-import { GREEN, LinearSales, RED, ScatterPlotAnimationZoomChart, scatterOption, YELLOW } from './animation_zoom';
+import { LinearSales, ScatterPlotAnimationZoomChart, scatterOption } from './animation_zoom';
+import { glucoseColors } from './colors';
+
+const { normal: GREEN, low: RED, high: YELLOW } = glucoseColors;
 
 const event = (eventtime: string, eventvalue: string, eventunit = 'mg/dL', meterdisplay = '') =>
   Mesureeventlist.fromJson({ eventtime, eventvalue, eventunit, meterdisplay });

@@ -4,12 +4,8 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import type { Mesureeventlist } from '../data';
 import { log } from '../platform/log';
 import { glucoseIn, MGDL, OFF_SCALE, parseDecimal } from '../utils/glucose_unit';
-import { themeColors } from './colors';
+import { glucoseColors } from './colors';
 import type { init, ScatterOption } from './scatter_echarts';
-
-export const GREEN = themeColors.glucoseInRange;
-export const RED = themeColors.glucoseLow;
-export const YELLOW = themeColors.glucoseHigh;
 
 /** One point: the hour, the value in the user's unit, and the radius in pixels (0 is not seen). */
 export class LinearSales {
@@ -84,10 +80,10 @@ export class ScatterPlotAnimationZoomChart {
     const high = parseDecimal(hyper);
     const low = parseDecimal(hypo);
     const colorFn = (d: LinearSales): string => {
-      if (!hyper || !hypo || high === undefined || low === undefined) return GREEN;
-      if (d.value > high) return YELLOW;
-      if (d.value < low) return RED;
-      return GREEN;
+      if (!hyper || !hypo || high === undefined || low === undefined) return glucoseColors.normal;
+      if (d.value > high) return glucoseColors.high;
+      if (d.value < low) return glucoseColors.low;
+      return glucoseColors.normal;
     };
     return [
       {

@@ -26,33 +26,58 @@ export function cssColor(text: string, opacity?: number): string {
 }
 
 /**
- * The theme's colours that code hands over as values, named as their theme.css variables
- * (darkBlue is --sv-dark-blue). They cannot be var(--sv-…) where they are used: a button works
- * out its faded shade from the colour itself (cssColor), a row's inline line colour is read back
- * as a value, the toast layer takes values (a toast shown by the phone reads no CSS), and the
- * day chart's points are drawn by ECharts on a canvas, which reads no CSS.
+ * The theme's roles that code hands over as values, named as their theme.css variables
+ * (textPrimary is --sv-text-primary) and of the same value. They cannot be var(--sv-…) where they
+ * are used: a button works out its faded shade from the colour itself (cssColor), a row's inline
+ * line colour is read back as a value, the toast layer takes values (a toast shown by the phone
+ * reads no CSS), and the charts are drawn by ECharts on a canvas, which reads no CSS.
  * Everywhere else, views and CSS read the variables.
  */
 export const themeColors = {
-  white: '#ffffff',
-  darkBlue: '#004082',
-  blue: '#1989fa',
-  green: '#07c160',
-  orange: '#ff976a',
-  red: '#ff4444',
-  glucoseLow: '#f44336',
-  glucoseHigh: '#ffeb3b',
-  glucoseInRange: '#4caf50',
-  greyF2: '#f2f2f2',
-  greyE8: '#e8e8e8',
-  greyCc: '#cccccc',
-  greyC8: '#c8c8c8',
-  grey9e: '#9e9e9e',
-  grey99: '#999999',
+  primary: '#004082',
+  textInverse: '#ffffff',
+  textPrimary: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#999999',
+  textFaint: '#9e9e9e',
+  surface: '#ffffff',
+  lineLight: '#f2f2f2',
+  lineField: '#dcdcdc',
+  lineStrong: '#cccccc',
+  lineDark: '#999999',
+  lineOutline: '#c8c8c8',
   buttonText: '#323233',
+  buttonFace: '#ffffff',
   buttonLine: '#ebedf0',
-  greyB8: '#b8b8b8',
-  grey32: '#323232',
-  grey33: '#333333',
+  buttonPrimary: '#07c160',
+  buttonInfo: '#1989fa',
+  buttonWarning: '#ff976a',
+  buttonDanger: '#ff4444',
+  buttonDisabled: '#e8e8e8',
+  recordsAccent: '#ff8018',
+  glucoseLow: '#f44336',
+  glucoseNormal: '#4caf50',
+  glucoseHigh: '#ffeb3b',
+  toast: '#b8b8b8',
   toastText: 'rgba(0, 0, 0, 0.867)',
+  snack: '#323232',
+  snackText: '#ffffff',
 } as const;
+
+/** A glucose reading's level, as the views colour it. */
+export type ReadingLevel = 'low' | 'normal' | 'high';
+
+/**
+ * The class that colours an element by its reading's level: theme.css gives it the colour as
+ * --sv-glucose and, as text on white, --sv-glucose-text.
+ */
+export function glucoseClass(level: ReadingLevel): string {
+  return `sv-glucose-${level}`;
+}
+
+/** The level colours as values, for what draws on a canvas. */
+export const glucoseColors: Readonly<Record<ReadingLevel, string>> = {
+  low: themeColors.glucoseLow,
+  normal: themeColors.glucoseNormal,
+  high: themeColors.glucoseHigh,
+};

@@ -27,11 +27,11 @@ const FADED = 0.5;
 
 export class CustomButton {
   static readonly _buttonTypeConfig: Readonly<Record<string, ButtonColorSet>> = {
-    default: { color: C.buttonText, bgColor: C.white, borderColor: C.buttonLine },
-    primary: { color: C.white, bgColor: C.green, borderColor: C.green },
-    info: { color: C.white, bgColor: C.blue, borderColor: C.blue },
-    warning: { color: C.white, bgColor: C.orange, borderColor: C.orange },
-    danger: { color: C.white, bgColor: C.red, borderColor: C.red },
+    default: { color: C.buttonText, bgColor: C.buttonFace, borderColor: C.buttonLine },
+    primary: { color: C.textInverse, bgColor: C.buttonPrimary, borderColor: C.buttonPrimary },
+    info: { color: C.textInverse, bgColor: C.buttonInfo, borderColor: C.buttonInfo },
+    warning: { color: C.textInverse, bgColor: C.buttonWarning, borderColor: C.buttonWarning },
+    danger: { color: C.textInverse, bgColor: C.buttonDanger, borderColor: C.buttonDanger },
   };
 
   readonly type: string = 'default';
@@ -53,7 +53,7 @@ export class CustomButton {
     if (plain) {
       this.textColor = cssColor(color ?? bg, fade);
       this.border = cssColor(borderColor ?? bg, fade);
-      this.background = cssColor(bgColor ?? C.white);
+      this.background = cssColor(bgColor ?? C.buttonFace);
     } else {
       this.textColor = cssColor(color ?? set.color, fade);
       this.background = cssColor(bg, fade);

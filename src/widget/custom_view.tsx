@@ -1,5 +1,6 @@
 // One reading of a glucose pattern: meal icon, value in the user's unit, unit and time.
 import { readingText } from '../utils/glucose_unit';
+import { glucoseClass } from './colors';
 import './custom_view.css';
 
 export interface BloodMangeCardProps {
@@ -32,7 +33,8 @@ export function BloodMangeCard(p: BloodMangeCardProps) {
       <span className="blood-mange-card-meal">
         {icon && <img src={icon.src} alt="" width={icon.size} height={icon.size} />}
       </span>
-      <span className={`blood-mange-card-value${value.low ? ' low' : ''}`}>{value.text}</span>
+      {/* a pattern's reading is low or, in every other case, shown as high */}
+      <span className={`blood-mange-card-value ${glucoseClass(value.low ? 'low' : 'high')}`}>{value.text}</span>
       <span className="blood-mange-card-note">{p.unit ? (p.userUnit ?? '') : ''}</span>
       <span className="blood-mange-card-note">{p.time ?? ''}</span>
     </div>

@@ -51,9 +51,9 @@ function Body(props: DialogConnectWidgetProps) {
         width: sWidth(150),
         borderRadius: sHeight(35) / 2,
         plain: true,
-        bgColor: C.white,
-        borderColor: C.greyCc,
-        color: C.grey33,
+        bgColor: C.surface,
+        borderColor: C.lineStrong,
+        color: C.textPrimary,
         onPressed: () => s.cancel(),
       })}
     </div>
@@ -78,7 +78,7 @@ function _buildWidget(s: DialogConnectWidgetState, names: readonly string[], det
             <span className="clamp-2" style={{ fontSize: sFontSize(13) }}>
               {name}
             </span>
-            <span style={{ fontSize: sFontSize(11), color: 'var(--sv-grey-99)' }}>{details[i]}</span>
+            <span style={{ fontSize: sFontSize(11), color: 'var(--sv-text-muted)' }}>{details[i]}</span>
             <span className="meter-dialog-accent" style={{ fontSize: sFontSize(10) }}>
               {t.Pairyourdevice}
             </span>

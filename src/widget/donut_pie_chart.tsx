@@ -1,11 +1,12 @@
 // The donut of today's or a period's normal, low and high readings.
 import { useEffect, useRef, type ReactElement } from 'react';
 import { log } from '../platform/log';
+import { glucoseColors } from './colors';
 import type { DonutOption, init } from './donut_echarts';
 
-export const DONUT_GREEN = '#4CAF50';
-export const DONUT_RED = '#F44336';
-export const DONUT_YELLOW = '#FFEB3B';
+export const DONUT_GREEN = glucoseColors.normal;
+export const DONUT_RED = glucoseColors.low;
+export const DONUT_YELLOW = glucoseColors.high;
 
 /** The ring's width in pixels. */
 const ARC_WIDTH = 15;

@@ -26,9 +26,9 @@ export function LeveltipDialog({ message }: { message: string | undefined }) {
         </div>
         {AButton.normal(<span style={{ fontSize: sFontSize(13) }}>{t.GotIt}</span>, sHeight(30), {
           width: sWidth(60),
-          bgColor: C.darkBlue,
-          borderColor: C.darkBlue,
-          color: C.white,
+          bgColor: C.primary,
+          borderColor: C.primary,
+          color: C.textInverse,
           onPressed: () => eventNotifyRemindBus().fire(new NotifyRemindEvent(true)),
         })}
       </div>

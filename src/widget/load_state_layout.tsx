@@ -23,7 +23,7 @@ const LOADING = '正在加载';
 function errorView(onRetry?: () => void) {
   return (
     <div className="load-state-error">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ width: 100, height: 80, color: 'var(--sv-grey-bb)' }} />
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ width: 100, height: 80, color: 'var(--sv-icon-offline)' }} />
       <div>{FAILED}</div>
       <IonButton onClick={onRetry}>{RELOAD}</IonButton>
     </div>
@@ -52,7 +52,7 @@ function emptyView(onRetry?: () => void) {
         if (e.key === 'Enter') onRetry?.();
       }}
     >
-      <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ width: 50, height: 50, color: 'var(--sv-grey-cc)' }} />
+      <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ width: 50, height: 50, color: 'var(--sv-icon-empty)' }} />
       <div className="load-state-empty-text">{S.current.nobglogdata}</div>
     </div>
   );

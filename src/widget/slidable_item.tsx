@@ -39,8 +39,8 @@ export function slidableDeleteAction(onTap: () => void): ReactElement {
   return (
     <IonItemOption color="danger" className="slidable-delete" onClick={tapped}>
       <div className="slidable-delete-content">
-        <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: sWidth(28), color: 'var(--sv-white)' }} />
-        <span style={{ fontSize: sFontSize(16), color: 'var(--sv-white)' }}>{S.current.delete}</span>
+        <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: sWidth(28), color: 'var(--sv-text-inverse)' }} />
+        <span style={{ fontSize: sFontSize(16), color: 'var(--sv-text-inverse)' }}>{S.current.delete}</span>
       </div>
     </IonItemOption>
   );

@@ -12,7 +12,7 @@ export interface SuperRowProps {
 
 export function SuperRow({ leftChild, rightChild, height = 64, onPressed }: SuperRowProps) {
   return (
-    <TapRow className="super-row" height={height} borderBottom={`1px solid ${themeColors.greyF2}`} onPressed={onPressed}>
+    <TapRow className="super-row" height={height} borderBottom={`1px solid ${themeColors.lineLight}`} onPressed={onPressed}>
       <div className="super-row-left">{leftChild}</div>
       <div className="super-row-right">{rightChild}</div>
     </TapRow>

@@ -25,7 +25,7 @@ export function TapRow({ height, padding, margin, borderBottom, onPressed, class
     height,
     padding: padding ?? 0,
     margin: margin ?? 0,
-    background: 'var(--sv-white)',
+    background: 'var(--sv-surface)',
     borderBottom: borderBottom ?? 'none',
     cursor: onPressed ? 'pointer' : 'default',
     WebkitTapHighlightColor: 'transparent',

@@ -21,7 +21,7 @@ const ROWS = ['Row 1', 'Row 2', 'Row 3'];
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ margin: '16px 0' }}>
-      <h3 style={{ margin: '0 15px 8px', fontSize: 14, color: 'var(--sv-grey-66)' }}>{title}</h3>
+      <h3 style={{ margin: '0 15px 8px', fontSize: 14, color: 'var(--sv-text-secondary)' }}>{title}</h3>
       {children}
     </section>
   );
@@ -33,9 +33,9 @@ function Buttons() {
   return (
     <Section title="Buttons">
       <div style={{ display: 'flex', gap: 8, padding: '0 15px', flexWrap: 'wrap' }}>
-        {AButton.normal('Active', 36, { onPressed: tap, padding: '0 12px', bgColor: C.darkBlue, color: C.white })}
-        {AButton.normal('Inactive', 36, { padding: '0 12px', bgColor: C.darkBlue, color: C.white })}
-        {AButton.normal('Plain', 36, { onPressed: tap, padding: '0 12px', plain: true, color: C.blue, borderColor: C.blue })}
+        {AButton.normal('Active', 36, { onPressed: tap, padding: '0 12px', bgColor: C.primary, color: C.textInverse })}
+        {AButton.normal('Inactive', 36, { padding: '0 12px', bgColor: C.primary, color: C.textInverse })}
+        {AButton.normal('Plain', 36, { onPressed: tap, padding: '0 12px', plain: true, color: C.buttonInfo, borderColor: C.buttonInfo })}
         {AButton.icon(<span style={{ fontSize: 24 }}>+</span>, tap, 44)}
       </div>
       <p data-testid="button-taps" style={{ margin: '8px 15px' }}>
@@ -134,7 +134,7 @@ function LoadStates() {
       <p data-testid="retries" style={{ margin: '8px 15px' }}>
         retries: {retries}
       </p>
-      <div data-testid="load-state" style={{ height: 260, background: 'var(--sv-grey-f5)' }}>
+      <div data-testid="load-state" style={{ height: 260, background: 'var(--sv-ground)' }}>
         <LoadStateLayout loadState={state} successChild={<p style={{ margin: 15 }}>Loaded content</p>} onRetry={retry} />
       </div>
     </Section>
@@ -158,7 +158,7 @@ function DayChart() {
   return (
     <Section title="Day chart">
       <div style={{ padding: '0 15px' }}>{AButton.normal('Show chart', 30, { onPressed: () => setShown(true), padding: '0 8px' })}</div>
-      <div data-testid="day-chart" style={{ display: shown ? 'block' : 'none', height: 360, background: 'var(--sv-white)' }}>
+      <div data-testid="day-chart" style={{ display: shown ? 'block' : 'none', height: 360, background: 'var(--sv-surface)' }}>
         {chart}
       </div>
     </Section>
@@ -169,7 +169,7 @@ export function DevGallery() {
   return (
     <>
       {customAppbar(undefined, 'Shared elements')}
-      <IonContent style={{ '--background': 'var(--sv-grey-f5)' }}>
+      <IonContent style={{ '--background': 'var(--sv-ground)' }}>
         <Buttons />
         <Rows />
         <SwipeRows />

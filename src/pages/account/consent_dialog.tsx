@@ -7,7 +7,7 @@ import { PrivacyView } from '../../widget/privacy_view';
 import type { LoginIndexState } from './login_index_state';
 import './account_pages.css';
 
-const KEY_STYLE = { color: 'var(--sv-bright-red)' };
+const KEY_STYLE = { color: 'var(--sv-consent-key)' };
 
 export function ConsentDialog({ s }: { s: LoginIndexState }) {
   const route = useRoute();

@@ -4,7 +4,7 @@ import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { IndexPageState } from './index_page_state';
 import './index_page.css';
 
-const RING = 'var(--sv-dark-blue)';
+const RING = 'var(--sv-primary)';
 
 function CountdownRing({ value, label }: { value: number; label: string }) {
   const w = sWidth(40);

@@ -31,7 +31,7 @@ function Tick({ on, onTap }: { on: boolean; onTap(): void }) {
     >
       {on && (
         <svg width={size * 0.7} height={size * 0.7} viewBox="0 0 10 10" aria-hidden="true">
-          <path d="M1.5 5.2 L4 7.5 L8.5 2.5" fill="none" stroke="var(--sv-white)" strokeWidth="1.6" strokeLinecap="round" />
+          <path d="M1.5 5.2 L4 7.5 L8.5 2.5" fill="none" stroke="var(--sv-text-inverse)" strokeWidth="1.6" strokeLinecap="round" />
         </svg>
       )}
     </button>
@@ -77,19 +77,19 @@ export function LoginIndex() {
           {AButton.normal(t.LoginRegister, sHeight(44), {
             width: buttonWidth,
             borderRadius: sHeight(22),
-            bgColor: s.loginEnabled ? C.darkBlue : C.greyE8,
-            color: s.loginEnabled ? C.white : C.grey9e,
+            bgColor: s.loginEnabled ? C.primary : C.buttonDisabled,
+            color: s.loginEnabled ? C.textInverse : C.textFaint,
             onPressed: () => void s.tapLogin(),
           })}
         </div>
         <div style={{ marginTop: sHeight(16) }}>
-          {AButton.normal(<span style={{ color: 'var(--sv-dark-blue)' }}>{t.Visitorlogin}</span>, sHeight(44), {
+          {AButton.normal(<span style={{ color: 'var(--sv-primary)' }}>{t.Visitorlogin}</span>, sHeight(44), {
             width: buttonWidth,
             borderRadius: sHeight(22),
             plain: true,
-            bgColor: C.white,
-            borderColor: C.greyC8,
-            color: C.darkBlue,
+            bgColor: C.surface,
+            borderColor: C.lineOutline,
+            color: C.primary,
             onPressed: () => void s.tapVisitor(),
           })}
         </div>

@@ -16,7 +16,7 @@ import './account_pages.css';
 function RightArrow() {
   return (
     <svg width="7" height="12" viewBox="0 0 7 12" aria-hidden="true">
-      <path d="M1 1 L6 6 L1 11" fill="none" stroke="var(--sv-grey-c0)" strokeWidth="1.5" strokeLinecap="round" />
+      <path d="M1 1 L6 6 L1 11" fill="none" stroke="var(--sv-icon-faint)" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
 }
@@ -67,8 +67,8 @@ export function LogininfoPage(props: LogininfoPageProps) {
           {AButton.normal(t.Enter, sHeight(44), {
             width: sWidth(315),
             borderRadius: sHeight(22),
-            bgColor: C.darkBlue,
-            color: C.white,
+            bgColor: C.primary,
+            color: C.textInverse,
             onPressed: s.saving ? undefined : () => void s.updateUserInfo(),
           })}
         </div>

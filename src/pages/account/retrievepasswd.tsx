@@ -39,8 +39,8 @@ export function Retrievepasswd(props: RetrievepasswdProps) {
             {AButton.normal(t.Sure, sHeight(44), {
               width: '100%',
               borderRadius: sHeight(22),
-              bgColor: s.sureEnabled ? C.darkBlue : C.greyE8,
-              color: s.sureEnabled ? C.white : C.grey9e,
+              bgColor: s.sureEnabled ? C.primary : C.buttonDisabled,
+              color: s.sureEnabled ? C.textInverse : C.textFaint,
               onPressed: () => s.tapSure(),
             })}
           </div>

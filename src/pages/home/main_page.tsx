@@ -5,11 +5,12 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { sFontSize, sWidth } from '../../utils/screen_util';
+import { glucoseClass, type ReadingLevel } from '../../widget/colors';
 import { DialogConnectWidget } from '../../widget/dialog_connect_page';
 import { DonutPieChart } from '../../widget/donut_pie_chart';
 import { usePageState } from '../../widget/page_state_hook';
 import { slidableDeleteAction, slidableItem } from '../../widget/slidable_item';
-import { eventRowView } from './home_views';
+import { eventRowView, type BadgeColor } from './home_views';
 import { MainPageState, type MainPageProps } from './main_page_state';
 import '../../widget/clamp.css';
 import './main_page.css';
@@ -35,10 +36,10 @@ function Counts({ s }: { s: MainPageState }) {
   const t = S.current;
   return (
     <div className="home-counts">
-      <span className="home-count home-count-high" data-testid="home-high">
+      <span className={`home-count ${glucoseClass('high')}`} data-testid="home-high">
         {s.highCount}
       </span>
-      <span className="home-count home-count-low" data-testid="home-low">
+      <span className={`home-count ${glucoseClass('low')}`} data-testid="home-low">
         {s.lowCount}
       </span>
       <span className="home-count-label home-count-label-high" style={{ fontSize: sFontSize(12) }}>
@@ -51,13 +52,17 @@ function Counts({ s }: { s: MainPageState }) {
   );
 }
 
+/** The reading level each colour of the latest value's badge shows. */
+const BADGE_LEVEL: Record<Exclude<BadgeColor, 'none'>, ReadingLevel> = { red: 'low', yellow: 'high', green: 'normal' };
+
 function Latest({ s }: { s: MainPageState }) {
   const badge = s.badge;
+  const look = badge.color === 'none' ? 'home-badge-none' : glucoseClass(BADGE_LEVEL[badge.color]);
   const size = sWidth(170);
   return (
     <div className="home-donut" style={{ width: size, height: size }}>
       {DonutPieChart.withSampleData(Number(s.normalCount), Number(s.lowCount), Number(s.highCount))}
-      <div className={`home-badge home-badge-${badge.color}`} data-testid="home-badge" data-color={badge.color}>
+      <div className={`home-badge ${look}`} data-testid="home-badge" data-color={badge.color}>
         <span style={{ fontSize: sFontSize(26) }} data-testid="home-latest">
           {badge.text}
         </span>

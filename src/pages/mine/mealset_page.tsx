@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
 import { sFontSize, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
+import { themeColors } from '../../widget/colors';
 import { CustomButton } from '../../widget/custom_button';
 import { usePageState } from '../../widget/page_state_hook';
 import { showTimePicker } from '../../widget/time_picker';
@@ -69,8 +70,8 @@ export function MealsetPage(props: MealsetPageProps) {
             <Fragment key={r.id}>
               {
                 CustomButton.normal(<Columns cells={[r.name ?? '', r.begintime ?? '', r.endtime ?? '']} />, 45, {
-                  bgColor: '#ffffff',
-                  borderColor: '#dcdcdc',
+                  bgColor: themeColors.surface,
+                  borderColor: themeColors.lineField,
                   borderRadius: 1,
                   width: '100%',
                   plain: true,

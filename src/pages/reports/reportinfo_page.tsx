@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useRoute } from '../../platform/navigator';
-import { themeColors as C } from '../../widget/colors';
+import { glucoseClass, themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
 import { CustomButton } from '../../widget/custom_button';
 import { usePageState } from '../../widget/page_state_hook';
@@ -120,10 +120,10 @@ function MealPart({ view, open }: { view: MealView; open: Open }) {
 }
 
 function Cell({ cell, open }: { cell: CellView | undefined; open: Open }) {
-  if (!cell) return <div className="report-cell" />;
+  if (!cell) return <div className={`report-cell ${glucoseClass('normal')}`} />;
   return (
     <div
-      className={`report-cell ${cell.color}`}
+      className={`report-cell ${glucoseClass(cell.color)}`}
       data-testid="report-cell"
       role="button"
       tabIndex={0}

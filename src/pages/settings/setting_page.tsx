@@ -60,9 +60,9 @@ export function SettingPage(props: SettingPageProps) {
             width: sWidth(315),
             borderRadius: sHeight(22),
             plain: true,
-            bgColor: C.white,
-            borderColor: C.greyC8,
-            color: C.grey99,
+            bgColor: C.surface,
+            borderColor: C.lineOutline,
+            color: C.textMuted,
             onPressed: s.loggingOut ? undefined : () => void s.logoutReq(),
           })}
         </div>

@@ -35,8 +35,8 @@ export function formButton(label: string, onPressed: () => void): ReactElement {
       {AButton.normal(label, sHeight(44), {
         width: '100%',
         borderRadius: sHeight(22),
-        bgColor: C.darkBlue,
-        color: C.white,
+        bgColor: C.primary,
+        color: C.textInverse,
         onPressed,
       })}
     </div>
