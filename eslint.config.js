@@ -136,8 +136,6 @@ export default tseslint.config(
       'src/widget/colors.ts',
       '**/*.test.{ts,tsx}',
       'src/testing/**',
-      // records views: their colours move with the records split
-      'src/pages/records/**',
     ],
     plugins: { colour: { rules: { 'no-literal': noLiteralColour, 'no-palette': noPaletteColour } } },
     rules: { 'colour/no-literal': 'error', 'colour/no-palette': 'error' },

@@ -4,11 +4,15 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { PullUpLoader } from '../../widget/pull_up_loader';
-import { type BgLogTabState, logRowView } from './bg_log_tab_state';
+import { type BgLogTabState, logRowView, type MarkColor } from './bg_log_tab_state';
 import { COUNT_ICONS } from './finding_tab_view_state';
 import { recordsProfile } from './records_context';
 import { RecordsEmptyView, refreshedAtOnce } from './records_empty_view';
+import { glucoseClass } from '../../widget/colors';
 import './mearecord_page.css';
+
+/** A reading's level colours its circle by the theme's rule; the off-scale and other marks have their own. */
+const levelClass = (c: MarkColor): string => (c === 'low' || c === 'normal' || c === 'high' ? glucoseClass(c) : c);
 
 export function BgLogBody({ s }: { s: BgLogTabState }) {
   return (
@@ -53,7 +57,7 @@ function buildWidgetLog(s: BgLogTabState): ReactNode {
             )}
             <div className="log-row" data-testid="log-row">
               <div className="log-event">
-                <div className={`log-circle ${v.circle.color}`}>
+                <div className={`log-circle ${levelClass(v.circle.color)}`}>
                   <span className="log-value">{v.circle.value}</span>
                   {v.circle.unit !== undefined && <span className="log-unit">{v.circle.unit}</span>}
                 </div>

@@ -13,16 +13,17 @@ import { choiceButton, type ChoiceButtonSpec } from './choice_button';
 import { type BgTableTabState, type TableMode, unitLabelOf } from './bg_table_tab_state';
 import { recordsProfile } from './records_context';
 import { cellHeadOf, type Readings, TABLE_MEALS, type TableMeal, weekCellView, weekRowView } from './week_table_view';
+import { glucoseClass, themeColors } from '../../widget/colors';
 import './bg_table_body.css';
 
-const ORANGE = '#FF8018';
+const ORANGE = themeColors.recordsAccent;
 
 const MODE_BUTTON: ChoiceButtonSpec = {
   width: 100,
   height: 35,
   borderRadius: 17.5,
-  chosenLook: { bgColor: ORANGE, color: '#fff', borderColor: ORANGE },
-  otherLook: { bgColor: '#fff', color: ORANGE, borderColor: ORANGE },
+  chosenLook: { bgColor: ORANGE, color: themeColors.textInverse, borderColor: ORANGE },
+  otherLook: { bgColor: themeColors.surface, color: ORANGE, borderColor: ORANGE },
 };
 
 const pickDate: DatePick = (options) => showDatePicker(undefined, options);
@@ -152,7 +153,7 @@ function WeekCell({ s, meal, list, flag }: { s: BgTableTabState; meal: TableMeal
       data-testid={`week-cell-${flag}`}
       onClick={() => void s.openCellDetail(list, meal)}
     >
-      <span className={`week-cell-text ${v.color}${v.byHand ? ' by-hand' : ''}`}>{v.text}</span>
+      <span className={`week-cell-text ${glucoseClass(v.color)}${v.byHand ? ' by-hand' : ''}`}>{v.text}</span>
     </button>
   );
 }

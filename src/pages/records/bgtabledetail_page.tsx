@@ -5,6 +5,7 @@ import { customAppbar } from '../../widget/custom_appbar';
 import { LoadState, LoadStateLayout } from '../../widget/load_state_layout';
 import { usePageState } from '../../widget/page_state_hook';
 import { BgtabledetailPageState, type BgtabledetailPageProps, type DetailRowView } from './bgtabledetail_page_state';
+import { glucoseClass } from '../../widget/colors';
 import './bgtabledetail_page.css';
 
 const MEAL_ICONS = { before: '/assets/images/icon_beforemeal.png', after: '/assets/images/icon_aftermeal.png' } as const;
@@ -44,7 +45,7 @@ function buildWidget(rows: DetailRowView[]) {
           </div>
           <div className="bgtabledetail-text">
             <div className="bgtabledetail-line">
-              <span className={`bgtabledetail-value ${r.color}`} data-testid="detail-value">
+              <span className={`bgtabledetail-value ${glucoseClass(r.color)}`} data-testid="detail-value">
                 {r.value}
               </span>
               <span className="bgtabledetail-unit">{r.unit}</span>

@@ -4,19 +4,20 @@ import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 import { S } from '../../generated/l10n';
 import { CustomButton } from '../../widget/custom_button';
-import { DONUT_GREEN, DONUT_RED, DONUT_YELLOW, DonutPieChart } from '../../widget/donut_pie_chart';
+import { DonutPieChart } from '../../widget/donut_pie_chart';
 import { ArrowLine } from './arrow_line';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
 import { type OverviewTabState, overviewView } from './overview_tab_state';
 import { recordsProfile } from './records_context';
 import type { OverviewPeriod } from './records_math';
+import { glucoseClass, glucoseColors, themeColors } from '../../widget/colors';
 import './overview_body.css';
 
-const ORANGE = '#FF8018';
-const GREY = '#666666';
+const ORANGE = themeColors.recordsAccent;
+const GREY = themeColors.textSecondary;
 
 /** The legend's circles take the colours of the donut's slices. */
-const SLICE_COLORS = { high: DONUT_YELLOW, normal: DONUT_GREEN, low: DONUT_RED } as const;
+const SLICE_COLORS = glucoseColors;
 
 const PERIOD_BUTTON: ChoiceButtonSpec = {
   width: 70,
@@ -35,7 +36,7 @@ export function OverviewBody({ s }: { s: OverviewTabState }) {
   const periodButton = (period: OverviewPeriod, label: string) =>
     choiceButton(PERIOD_BUTTON, label, s.overviewPeriod === period, () => s.choosePeriod(period));
   // the period box is a button without an action: its frame at half strength, its arrows the only taps
-  const frame = CustomButton.normal(null, 40, { plain: true, borderColor: '#999999' });
+  const frame = CustomButton.normal(null, 40, { plain: true, borderColor: themeColors.lineDark });
   return (
     <IonContent className="overview-body" data-testid="overview">
       <div className="overview-periods">
@@ -87,10 +88,10 @@ export function OverviewBody({ s }: { s: OverviewTabState }) {
       </div>
       <div className="overview-box overview-extremes">
         {[
-          { kind: 'high', name: t.MaxHigh, value: v.maxHigh },
-          { kind: 'low', name: t.MaxLow, value: v.maxLow },
+          { kind: 'high' as const, name: t.MaxHigh, value: v.maxHigh },
+          { kind: 'low' as const, name: t.MaxLow, value: v.maxLow },
         ].map((x) => (
-          <div key={x.kind} className={`overview-extreme ${x.kind}`}>
+          <div key={x.kind} className={`overview-extreme ${glucoseClass(x.kind)}`}>
             <div>{x.name}</div>
             <div data-testid={`overview-max-${x.kind}`}>
               {x.value} <span className="overview-small">{v.unit}</span>

@@ -13,18 +13,17 @@ import { choiceButton, type ChoiceButtonSpec } from './choice_button';
 import { type PatternLevel, patternCardView, type PatternsTabState } from './patterns_tab_state';
 import { recordsProfile } from './records_context';
 import { RecordsEmptyView, refreshedAtOnce } from './records_empty_view';
+import { glucoseColors, themeColors } from '../../widget/colors';
 import './mearecord_page.css';
 
-const BLUE = '#004082';
-const RED = '#F44336';
-const YELLOW = '#FFEB3B';
+const BLUE = themeColors.primary;
 
 const LEVEL_BUTTON: ChoiceButtonSpec = {
   width: 160,
   height: 50,
   borderRadius: 5,
-  chosenLook: { bgColor: BLUE, color: '#fff', borderColor: BLUE },
-  otherLook: { bgColor: '#fff', color: '#ccc', borderColor: '#ccc' },
+  chosenLook: { bgColor: BLUE, color: themeColors.textInverse, borderColor: BLUE },
+  otherLook: { bgColor: themeColors.surface, color: themeColors.lineStrong, borderColor: themeColors.lineStrong },
 };
 
 export function PatternsBody({ s }: { s: PatternsTabState }) {
@@ -71,9 +70,9 @@ function PatternCard({ pattern, level }: { pattern: Patternslist; level: Pattern
   // the shared button's colours on a plain box: a button clips, and the header could not stick
   const frame = CustomButton.normal(null, v.height, {
     plain: true,
-    bgColor: '#fff',
-    color: '#fff',
-    borderColor: v.level === 'low' ? RED : YELLOW,
+    bgColor: themeColors.surface,
+    color: themeColors.surface,
+    borderColor: glucoseColors[v.level],
     borderRadius: 5,
   });
   const header = v.tip ? (
