@@ -5,7 +5,7 @@ import { session } from '../session/session';
 import { appToast } from './app_toast';
 import { log } from '../platform/log';
 import { Loading } from './loading';
-import { Request } from '../request/request';
+import { type Request, theRequest } from '../request/request';
 
 // The names the pages know; the session owns what they hold.
 export class G {
@@ -32,10 +32,9 @@ export class G {
   static deviceName = '';
   static isconnect = false;
 
-  private static _req: Request | undefined;
-  /** The one request object, made on first use. */
+  /** The one request object, made on first use (pages still calling it directly move to a road). */
   static get req(): Request {
-    return (G._req ??= new Request());
+    return theRequest();
   }
 
   private static _loading: Loading | undefined;
