@@ -101,9 +101,9 @@ function patchSession(patch: Partial<MyInfoData>): void {
 export class ProfileRoad extends ServerRoad {
   /** The profile; on success it becomes the session's. A load older than the profile held comes back dropped. */
   async load(): Promise<ProfileLoad> {
-    const n = writes.send('load');
-    const r = await this.fetch();
-    return r.kind !== 'ok' || this.take(n, r.value) ? r : { kind: 'dropped' };
+    const r = await this.loadRepairing(undefined);
+    // nothing is repaired without the preferences that owe it
+    return r.kind === 'repaired' ? { kind: 'dropped' } : r;
   }
 
   /**
@@ -116,7 +116,7 @@ export class ProfileRoad extends ServerRoad {
     const r = await this.fetch();
     if (r.kind !== 'ok') return r;
     if (prefs && r.value && (await this.repairUnit(prefs, r.value.bloodsugunit))) return { kind: 'repaired' };
-    return this.take(n, r.value) ? r : { kind: 'dropped' };
+    return write(PROFILE_FIELDS, n, () => session.setProfile(r.value)) ? r : { kind: 'dropped' };
   }
 
   /** One text field of the profile. */
@@ -202,10 +202,6 @@ export class ProfileRoad extends ServerRoad {
       send: (server) => server.shop.getUserInfoReq(),
       decode: (envelope) => MyInfoParent.fromJson(envelope).data,
     });
-  }
-
-  private take(n: number, profile: MyInfoData | undefined): boolean {
-    return write(PROFILE_FIELDS, n, () => session.setProfile(profile));
   }
 
   /** One change: once the server confirmed it, into the session's profile, unless a later call of its fields was taken first. */

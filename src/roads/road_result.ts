@@ -19,7 +19,3 @@ export type RoadResult<T> =
    * went with has ended. Nothing of it is applied, and nothing is told.
    */
   | { kind: 'dropped' };
-
-export type RoadKind = RoadResult<unknown>['kind'];
-
-export const isOk = <T>(r: RoadResult<T>): r is { kind: 'ok'; value: T } => r.kind === 'ok';
