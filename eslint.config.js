@@ -57,6 +57,29 @@ const boundaryRule = {
   },
 };
 
+/**
+ * Pages and widgets that still call the server themselves (src/request/, `G.req`) until their area
+ * moves onto its roads; each move takes its lines out, and the list goes once it is empty.
+ */
+const LEGACY_SERVER_CALLERS = [
+  'src/pages/account/**',
+  'src/pages/records/**',
+  'src/pages/reports/**',
+  'src/pages/settings/**',
+  'src/pages/mine/mealset_page_state.ts',
+  'src/pages/mine/modify_field_page_state.ts',
+  'src/pages/mine/modify_hw_page_state.ts',
+  'src/pages/mine/modifyinfo_page_state.ts',
+  'src/pages/mine/modifyphone_page_state.ts',
+  'src/pages/mine/my_devicelist_page_state.ts',
+  'src/pages/mine/my_reminderlist_page_state.ts',
+  'src/pages/mine/myinfo_page_state.ts',
+  'src/pages/mine/set_remend_page_state.ts',
+  'src/widget/dialog_connect_page_state.ts',
+];
+const PAGES_AND_WIDGETS = ['src/pages/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'];
+const SERVER_CALLS_MESSAGE = 'Pages and widgets call the server through a road (src/roads/), never src/request/ or G.req.';
+
 const BOUNDARIES = {
   state: {
     files: ['**/*_state.ts'],
@@ -80,6 +103,19 @@ const BOUNDARIES = {
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     regex: String.raw`^/src/testing/|^/tests/|^(vitest|msw|jsdom)(/|$)|^@vitest/|^@testing-library/|^@playwright/`,
     message: 'Production code imports no test helper (src/testing/, tests/, vitest, Testing Library, msw).',
+  },
+  'request-global': {
+    files: ['src/request/**/*.{ts,tsx}'],
+    ignores: ['src/request/**/*.test.{ts,tsx}'],
+    regex: String.raw`^/src/utils/global\.ts$`,
+    message: 'src/request/ reads the session, never G (utils/global): G holds the request object, and the two would import each other.',
+  },
+  // the answer codes are the one word of the server that pages still compare
+  'pages-request': {
+    files: PAGES_AND_WIDGETS,
+    ignores: ['**/*.test.{ts,tsx}', ...LEGACY_SERVER_CALLERS],
+    regex: String.raw`^/src/request/(?!api_code\.ts$)`,
+    message: SERVER_CALLS_MESSAGE,
   },
   mock: {
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -139,5 +175,10 @@ export default tseslint.config(
     ],
     plugins: { colour: { rules: { 'no-literal': noLiteralColour, 'no-palette': noPaletteColour } } },
     rules: { 'colour/no-literal': 'error', 'colour/no-palette': 'error' },
+  },
+  {
+    files: PAGES_AND_WIDGETS,
+    ignores: ['**/*.test.{ts,tsx}', ...LEGACY_SERVER_CALLERS],
+    rules: { 'no-restricted-syntax': ['error', { selector: "MemberExpression[object.name='G'][property.name='req']", message: SERVER_CALLS_MESSAGE }] },
   },
 );

@@ -181,12 +181,21 @@ describe.each(ROADS)("the $road road's figures of a day", ({ open }) => {
     await road.add({ ...fields(userId, '30', '08:30'), eventtype: 1, eventunit: 'min' });
     await road.add(fields(userId, '103', '09:00'));
     await road.add(fields(userId, '90', '09:30', OTHER_DAY));
-    const figures = await road.dayFigures(DAY, userId, 'mg/dL');
-    const text = 'text' in figures ? figures.text : undefined;
-    const f = (text ?? '').split(',');
-    expect([f[0], f[1], f[3], f[4], f[5], f[6], f[7], f[9], f[10], f[11]]).toEqual(
-      ['30', '0', '0', '102.0', '0', '0', '103', 'mg/dL', '', '2'],
-    );
+    const day = await road.dayFigures(DAY, userId, 'mg/dL');
+    const { latestTime: _time, ...figures } = ('figures' in day && day.figures) || {};
+    expect(figures).toEqual({
+      activityTotal: '30',
+      insulinTotal: '0',
+      carbsTotal: '0',
+      medicationCount: '0',
+      averageGlucose: '102.0',
+      highCount: '0',
+      lowCount: '0',
+      latestValue: '103',
+      latestUnit: 'mg/dL',
+      latestMeterDisplay: '',
+      normalCount: '2',
+    });
   });
 });
 

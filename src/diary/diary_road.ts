@@ -2,6 +2,7 @@
 // local event store. Pages call only this for diary events; the session picks the road.
 import type { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
 import type { CallResult } from '../request/call_result';
+import type { DayFigures } from './day_figures';
 
 /** The fields of a new or changed event, as the server takes them. */
 export interface DiaryEventFields {
@@ -33,15 +34,14 @@ export type DiaryDay =
   | { kind: 'storeFailed' };
 
 /**
- * The day's figures as twelve fields joined by "," (activity, insulin, carbohydrates, medication
- * count, average glucose, high, low, latest value, its time, its unit, its mark, normal): the
- * server's answer, whose "data" is that text when it is a text, or the local events' own.
+ * The day's figures: the server's answer, with the fields its "data" text holds (none when the
+ * "data" is no text, and a text that ends early leaves the later ones out), or the local events' own.
  */
 export type DiaryFigures =
   | { kind: 'notSent' }
   | { kind: 'failed' }
-  | { kind: 'answered'; code: number | undefined; text: string | undefined }
-  | { kind: 'local'; text: string }
+  | { kind: 'answered'; code: number | undefined; figures: Partial<DayFigures> | undefined }
+  | { kind: 'local'; figures: DayFigures }
   | { kind: 'storeFailed' };
 
 /**

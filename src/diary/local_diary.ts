@@ -6,7 +6,7 @@ import { ReceivedEventDbProvider } from '../db/provider/received_event_db_provid
 import { log } from '../platform/log';
 import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryLanded, DiaryRoad, DiaryWrite } from './diary_road';
 import { findLanded } from './landed';
-import { dayFiguresText } from './day_figures';
+import { localDayFigures } from './day_figures';
 import { MGDL } from '../utils/glucose_unit';
 
 type StoreFailed = { kind: 'storeFailed' };
@@ -53,7 +53,7 @@ export class LocalDiary implements DiaryRoad {
   dayFigures(date: string, _userId: number | undefined, unit: string | undefined): Promise<DiaryFigures> {
     return this.guarded('read', async () => {
       const events = (await this.store.getEvents()) ?? [];
-      return { kind: 'local', text: dayFiguresText(events.filter((e) => e.eventdate === date), unit ?? MGDL) };
+      return { kind: 'local', figures: localDayFigures(events.filter((e) => e.eventdate === date), unit ?? MGDL) };
     });
   }
 

@@ -7,6 +7,7 @@ import { ApiCode } from '../request/api_code';
 import { callResult } from '../request/call_result';
 import type { ReqBusiness } from '../request/req_business';
 import type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryLanded, DiaryRoad, DiaryWrite } from './diary_road';
+import { readDayFigures } from './day_figures';
 import { findLanded } from './landed';
 
 export class ServerDiary implements DiaryRoad {
@@ -34,7 +35,7 @@ export class ServerDiary implements DiaryRoad {
     );
     if (result.kind !== 'answered') return result;
     const { data } = result.data;
-    return { kind: 'answered', code: result.code, text: typeof data === 'string' ? data : undefined };
+    return { kind: 'answered', code: result.code, figures: typeof data === 'string' ? readDayFigures(data) : undefined };
   }
 
   add(fields: DiaryEventFields): Promise<DiaryWrite> {

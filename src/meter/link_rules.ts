@@ -4,7 +4,7 @@ import type { SearchDevice } from '../data/searchdevicelist/search_device';
 import { log } from '../platform/log';
 import { getPrefs } from '../platform/prefs';
 import { osName } from '../plugin/asr_plugin';
-import { fetchDevicelist } from '../request/server_lists';
+import { fetchDevicelist } from '../roads/server_lists';
 
 /** A lone "|" in place of a name: no meter is there. */
 export const NO_METER = '|';

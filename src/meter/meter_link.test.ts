@@ -355,7 +355,7 @@ describe('the end of a login', () => {
       },
     });
     setOsNameForTests('android');
-    const shell = new TabNavigateState({ token: TOKEN });
+    const shell = new TabNavigateState({});
     shell.mount();
     const link = shell.meterLink;
     link.attachHome(homeWith(profile()));

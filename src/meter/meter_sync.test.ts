@@ -100,7 +100,8 @@ async function linkedHome(
   }
   const s = new MeterLink(G.tk, store);
   links.push(s);
-  page = new MainPageState({ info, token: G.tk, meterLink: s });
+  session.setProfile(info);
+  page = new MainPageState({ meterLink: s });
   homes.set(s, page);
   page.mount();
   s.start();

@@ -17,9 +17,10 @@ import type { SetRemendPageProps } from './mine/set_remend_page_state';
 import type { ReportInfoPageProps } from './reports/reportinfo_page_state';
 import type { ReportlistPageProps } from './reports/reportlist_page_state';
 
-export async function pushTabNavigate(token: string | undefined): Promise<RouteHandle> {
+/** The tab shell of whoever the session holds now. */
+export async function pushTabNavigate(): Promise<RouteHandle> {
   const { TabNavigate } = await import('./home/tab_navigate');
-  return appNavigator.push(TabNavigate, { token });
+  return appNavigator.push(TabNavigate, {});
 }
 
 export async function pushLoginIndex(): Promise<RouteHandle> {
@@ -102,9 +103,9 @@ export async function pushAddActivityeventPage(props: AddActivityeventPageProps)
 }
 
 /** The names editor changes `medications`, the caller's own list, in place. */
-export async function pushAddmedicatiobPage(token: string | undefined, medications: string[] | undefined): Promise<RouteHandle> {
+export async function pushAddmedicatiobPage(medications: string[] | undefined): Promise<RouteHandle> {
   const { AddmedicatiobPage } = await import('./entry/addmedication_page');
-  return appNavigator.push(AddmedicatiobPage, { token, medications });
+  return appNavigator.push(AddmedicatiobPage, { medications });
 }
 
 /** The readings behind one cell of a glucose table (the week table's and the weekly report's). */

@@ -1,4 +1,4 @@
-// The one request object (`G.req`): the plain client and the authorized client.
+// The one request object (`theRequest()`, also `G.req`): the plain client and the authorized client.
 import type { AxiosInstance } from 'axios';
 import { initClient } from './init_client';
 import { ReqBusiness } from './req_business';
@@ -20,4 +20,11 @@ export class Request {
   get user(): ReqUser {
     return new ReqUser(this.client, this.authClient);
   }
+}
+
+let one: Request | undefined;
+
+/** The one request object of the app, made on first use; the roads call the server through it. */
+export function theRequest(): Request {
+  return (one ??= new Request());
 }

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { MyInfoData } from '../data/userinfo/my_info_data';
 import { eventLoginoutBus, LoginoutEvent } from '../event';
 import { AppNavigator, type NavElement } from '../platform/navigator';
 import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from '../testing/fake_server';
@@ -125,5 +126,35 @@ describe('the start of a login', () => {
     G.securePWKey = undefined;
     expect(await session.restore()).toBe(TOKEN);
     expect([session.signedIn, G.securePWKey]).toEqual([true, USER_KEY]);
+  });
+});
+
+describe("the signed-in user's profile", () => {
+  const profile = () => Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mmol/L' });
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    ['the end of the login', () => session.endLogin()],
+    ['a new login', () => void session.signIn('tok-2', 'key-2-0123456789', 8, 'b@example.com')],
+    ['visitor entry', () => session.enterAsVisitor()],
+  ])('goes with %s, and the listeners hear of it', async (_name, move) => {
+    await signedIn();
+    session.setProfile(profile());
+    const heard: Array<MyInfoData | undefined> = [];
+    const stop = session.onChange(() => heard.push(session.profile));
+    await move();
+    stop();
+    expect(session.profile).toBeUndefined();
+    expect(heard).toEqual([undefined]);
+  });
+
+  it('a new profile is told; the same one again is not, nor anything after the listener stopped', () => {
+    let told = 0;
+    const stop = session.onChange(() => told++);
+    const p = profile();
+    session.setProfile(p);
+    session.setProfile(p);
+    stop();
+    session.setProfile(profile());
+    expect(told).toBe(1);
   });
 });

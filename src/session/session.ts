@@ -1,5 +1,6 @@
-// Who is signed in, and every move between signed in and signed out. The pages read the token,
-// key and network state through `G`; the HTTP layer reads them here.
+// Who is signed in, and every move between signed in and signed out: the token, key, account id
+// and network state the HTTP layer reads, and the signed-in user's profile the pages read.
+import type { MyInfoData } from '../data/userinfo/my_info_data';
 import { eventLoginoutBus, LoginoutEvent } from '../event';
 import { log } from '../platform/log';
 import type { RouteHandle } from '../platform/navigator';
@@ -17,6 +18,14 @@ import {
 /** Opens the login page as the whole page stack. */
 export type LoginPageOpener = () => Promise<RouteHandle>;
 
+function listen(list: Array<() => void>, fn: () => void): () => void {
+  list.push(fn);
+  return () => {
+    const at = list.indexOf(fn);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
 export class Session {
   /** The login token; undefined for a visitor and after a login ended. */
   tk: string | undefined;
@@ -26,6 +35,8 @@ export class Session {
   /** Last network state the platform reported; unknown until the first report, which lets requests go. */
   netStatus: ConnectivityResult | undefined;
 
+  private currentProfile: MyInfoData | undefined;
+  private readonly changeListeners: Array<() => void> = [];
   private openLogin: LoginPageOpener | undefined;
   private loginRoute: RouteHandle | undefined;
   private loginOpening: Promise<void> | undefined;
@@ -33,6 +44,45 @@ export class Session {
 
   get signedIn(): boolean {
     return this.tk !== undefined && this.tk !== '';
+  }
+
+  /**
+   * The signed-in user's profile (unit, limits, meal times, …) as the server last gave or confirmed
+   * it: set by the profile road's loads and confirmed changes. None for a visitor, before the first
+   * load, after a success that carried none, and once the login has ended.
+   */
+  get profile(): MyInfoData | undefined {
+    return this.currentProfile;
+  }
+
+  /** A new profile object tells the listeners; the same one again tells nobody. */
+  setProfile(profile: MyInfoData | undefined): void {
+    if (profile === this.currentProfile) return;
+    this.currentProfile = profile;
+    this.tell();
+  }
+
+  /**
+   * Runs fn at once, synchronously, after each change of the profile and after each login, end of
+   * a login and visitor entry; gives the call that stops it.
+   */
+  onChange(fn: () => void): () => void {
+    return listen(this.changeListeners, fn);
+  }
+
+  private tell(): void {
+    for (const fn of [...this.changeListeners]) {
+      try {
+        fn();
+      } catch (e) {
+        log.warn('session listener failed', e instanceof Error ? e.name : 'unknown');
+      }
+    }
+  }
+
+  /** A login's profile never reaches the next login or a visitor. */
+  private forgetProfile(): void {
+    this.currentProfile = undefined;
   }
 
   /** Set once at start: the session opens the login page but does not know the pages. */
@@ -57,6 +107,8 @@ export class Session {
     this.tk = token;
     this.securePWKey = key;
     this.accountId = accountId;
+    this.forgetProfile();
+    this.tell();
     return writeLogin(token, key, accountId, email);
   }
 
@@ -100,7 +152,9 @@ export class Session {
     this.tk = undefined;
     this.securePWKey = undefined;
     this.accountId = undefined;
+    this.forgetProfile();
     for (const fn of [...this.endListeners]) fn();
+    this.tell();
     try {
       await clearLogin();
     } catch (e) {
@@ -148,6 +202,8 @@ export class Session {
     this.tk = undefined;
     this.securePWKey = undefined;
     this.accountId = undefined;
+    this.forgetProfile();
+    this.tell();
   }
 
   /**
@@ -155,11 +211,7 @@ export class Session {
    * it); gives the call that stops it.
    */
   onLoginEnded(fn: () => void): () => void {
-    this.endListeners.push(fn);
-    return () => {
-      const at = this.endListeners.indexOf(fn);
-      if (at >= 0) this.endListeners.splice(at, 1);
-    };
+    return listen(this.endListeners, fn);
   }
 
   /** For tests: nobody signed in, no login page known. */
@@ -168,6 +220,8 @@ export class Session {
     this.securePWKey = undefined;
     this.accountId = undefined;
     this.netStatus = undefined;
+    this.currentProfile = undefined;
+    this.changeListeners.length = 0;
     this.loginRoute = undefined;
     this.loginOpening = undefined;
     this.openLogin = undefined;

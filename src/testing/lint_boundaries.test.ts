@@ -36,6 +36,10 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['imports_mock.ts', 'src/fixture.ts', 'boundary/mock'],
     ['imports_mock_dynamically.ts', 'src/fixture.ts', 'boundary/mock'],
     ['imports_mock_dynamically.ts', 'scripts/fixture.mjs', 'boundary/mock'],
+    ['request_imports_global.ts', 'src/request/fixture.ts', 'boundary/request-global'],
+    ['page_imports_request.ts', 'src/pages/mine/fixture_state.ts', 'boundary/pages-request'],
+    ['page_imports_request.ts', 'src/pages/home/fixture.tsx', 'boundary/pages-request'],
+    ['widget_calls_g_req.ts', 'src/widget/fixture.ts', 'no-restricted-syntax'],
   ])('%s at %s breaks %s, and only it', async (name, placedAt, rule) => {
     expect(await ruleIds(name, placedAt)).toEqual([rule]);
   });
@@ -48,6 +52,11 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['production_imports_vitest.ts', 'src/widget/fixture.test.tsx'],
     ['production_imports_helper.ts', 'src/platform/fixture.test.ts'],
     ['state_imports_react.ts', 'src/pages/account/fixture.tsx'],
+    ['request_imports_global.ts', 'src/request/fixture.test.ts'],
+    ['page_imports_answer_codes.ts', 'src/pages/mine/fixture_state.ts'],
+    // an area not yet on its roads, until it moves
+    ['page_imports_request.ts', 'src/pages/records/fixture_state.ts'],
+    ['widget_calls_g_req.ts', 'src/widget/dialog_connect_page_state.ts'],
   ])('%s at %s passes', async (name, placedAt) => {
     expect(await ruleIds(name, placedAt)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { ConnectivityResult } from '../platform/network';
 import { session } from '../session/session';
 import { appToast } from './app_toast';
 import { Loading } from './loading';
-import { Request } from '../request/request';
+import { type Request, theRequest } from '../request/request';
 
 // The names the pages know; the session owns what they hold.
 export class G {
@@ -30,10 +30,9 @@ export class G {
   static deviceName = '';
   static isconnect = false;
 
-  private static _req: Request | undefined;
-  /** The one request object, made on first use. */
+  /** The one request object, made on first use (pages still calling it directly move to a road). */
   static get req(): Request {
-    return (G._req ??= new Request());
+    return theRequest();
   }
 
   private static _loading: Loading | undefined;

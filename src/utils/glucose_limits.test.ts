@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getPrefs } from '../platform/prefs';
-import { accountServer } from '../testing/account_server';
-import { TOKEN } from '../testing/fake_server';
-import { convertLimit, limitInRange, limitsAgreeWithUnit, limitsForUnit, retryUnitTakeBack, type LimitKind } from './glucose_limits';
+import { convertLimit, limitInRange, limitsForUnit, type LimitKind } from './glucose_limits';
 import { MGDL, MMOL } from './glucose_unit';
-import { session } from '../session/session';
 
 describe('limit conversion on a unit change', () => {
   it.each([
@@ -48,33 +44,5 @@ describe('limit ranges, both ends included', () => {
   ])('%s in %j', (kind, unit, inside, outside) => {
     for (const v of inside) expect(limitInRange(kind, unit, v), v).toBe(true);
     for (const v of outside) expect(limitInRange(kind, unit, v), v).toBe(false);
-  });
-});
-
-describe('a unit take-back owed', () => {
-  const server = accountServer();
-
-  it.each([
-    ['nothing is owed: nothing is sent', undefined, 'mmol/L', 0],
-    ['the server is found in the owed unit: forgotten, nothing sent', 'mg/dL', 'mg/dL', 0],
-    ['the server is in the other unit: the owed one is sent', 'mg/dL', 'mmol/L', 1],
-  ])('%s', async (_name, owed, profileUnit, sent) => {
-    session.accountId = 7;
-    const prefs = await getPrefs();
-    if (owed) await prefs.setString('unitTakeBack', `${session.accountId}:${owed}`);
-    expect(limitsAgreeWithUnit(prefs)).toBe(owed === undefined);
-    expect(await retryUnitTakeBack(prefs, profileUnit, TOKEN)).toBe(sent === 1);
-    expect(server.forms('user/editUserBloodsugunit')).toEqual(sent ? [[['bloodsugunit', owed]]] : []);
-    expect(limitsAgreeWithUnit(prefs)).toBe(true);
-  });
-
-  it("another account's take-back neither stops this one's marks nor is made by its login", async () => {
-    session.accountId = 7;
-    const prefs = await getPrefs();
-    await prefs.setString('unitTakeBack', '8:mg/dL');
-    expect(limitsAgreeWithUnit(prefs)).toBe(true);
-    expect(await retryUnitTakeBack(prefs, 'mmol/L', TOKEN)).toBe(false);
-    expect(server.forms('user/editUserBloodsugunit')).toEqual([]);
-    expect(prefs.getString('unitTakeBack')).toBe('8:mg/dL');
   });
 });

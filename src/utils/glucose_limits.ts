@@ -3,11 +3,8 @@
 // whether the server's limits are in the server's unit at all.
 import { log } from '../platform/log';
 import { type Prefs, getPrefs, prefsIfLoaded } from '../platform/prefs';
-import { ApiCode } from '../request/api_code';
-import { callResult } from '../request/call_result';
 import { session } from '../session/session';
-import { G } from './global';
-import { MGDL, MMOL, parseDecimal } from './glucose_unit';
+import { MGDL, parseDecimal } from './glucose_unit';
 
 export type LimitKind = 'hypo' | 'hyper';
 
@@ -111,8 +108,11 @@ export function limitsAgreeWithUnit(prefs: Prefs | undefined = prefsIfLoaded()):
   return owedTakeBack(prefs) === undefined;
 }
 
-/** Keeps the unit a take-back is owed to, or (none) forgets the signed-in account's. */
-async function oweTakeBack(unit: string | undefined): Promise<void> {
+/**
+ * Keeps the unit a take-back is owed to, or (none) forgets the signed-in account's. The profile
+ * road sends the take-back; this is only its record.
+ */
+export async function noteTakeBack(unit: string | undefined): Promise<void> {
   try {
     const prefs = await getPrefs();
     if (unit !== undefined && session.accountId !== undefined) await prefs.setString('unitTakeBack', `${session.accountId}:${unit}`);
@@ -122,33 +122,5 @@ async function oweTakeBack(unit: string | undefined): Promise<void> {
   }
 }
 
-/**
- * Sends the unit the server should never have left; the take-back stays owed (or becomes so)
- * until the server takes it. Gives whether it did.
- */
-export async function takeUnitBack(unit: string | undefined, token: string | undefined): Promise<boolean> {
-  if (unit !== MGDL && unit !== MMOL) return false;
-  const r = await callResult(() => G.req.shop.editUserBloodsugunitReq({ token, bloodsugunit: unit }));
-  const taken = r.kind === 'answered' && r.code === ApiCode.success;
-  if (!taken) log.warn('the unit could not be put back on the server');
-  await oweTakeBack(taken ? undefined : unit);
-  return taken;
-}
-
 /** A unit change went through with its limits: nothing is owed any more. */
-export const forgetUnitTakeBack = (): Promise<void> => oweTakeBack(undefined);
-
-/**
- * At a profile load, a take-back still owed is tried once more. Gives whether the server took it,
- * so that the profile is to be loaded again.
- */
-export async function retryUnitTakeBack(prefs: Prefs, profileUnit: string | undefined, token: string | undefined): Promise<boolean> {
-  const owed = owedTakeBack(prefs);
-  if (owed === undefined) return false;
-  // the server is in that unit already, and so were the limits it kept
-  if (owed === profileUnit) {
-    await forgetUnitTakeBack();
-    return false;
-  }
-  return takeUnitBack(owed, token);
-}
+export const forgetUnitTakeBack = (): Promise<void> => noteTakeBack(undefined);

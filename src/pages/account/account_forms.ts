@@ -5,8 +5,8 @@ import { clock } from '../../platform/clock';
 import { ApiCode } from '../../request/api_code';
 import { callResult, type CallResult } from '../../request/call_result';
 import type { ApiAnswer } from '../../request/init_client';
+import { whileBusy } from '../../roads/while_busy';
 import { G } from '../../utils/global';
-import { Loading } from '../../utils/loading';
 
 /** A field's text as typed and whether it passes its check. */
 export interface InputCheck {
@@ -43,23 +43,12 @@ export function codeButtonLabel(secondsLeft: number): string {
 }
 
 /**
- * Sends one call, telling onBusy while it waits, under the loading overlay when asked; the overlay
- * closes exactly once, before the caller reads the result.
+ * Sends one call through the roads' call wrapper (`whileBusy`): onBusy while it waits, the loading
+ * overlay when asked, closed exactly once before the caller reads the result. Goes once the
+ * account pages call the account road.
  */
-export async function callServer(
-  call: () => Promise<ApiAnswer>,
-  overlay: boolean,
-  onBusy: (busy: boolean) => void,
-): Promise<CallResult> {
-  onBusy(true);
-  const h = overlay ? Loading.show() : undefined;
-  try {
-    return await callResult(call);
-  } finally {
-    // a late spinner would present over what the answer opens and take its focus
-    await h?.hide();
-    onBusy(false);
-  }
+export function callServer(call: () => Promise<ApiAnswer>, overlay: boolean, onBusy: (busy: boolean) => void): Promise<CallResult> {
+  return whileBusy(() => callResult(call), { overlay, onBusy });
 }
 
 /** The toast for an e-mail code that the server refused, or none. */

@@ -37,7 +37,8 @@ function loginPage(email: string, password: string): LoginIndexState {
 describe('login against the fake server', () => {
   it('the demo account signs in, and its answer key reads the authorized answers', async () => {
     await loginPage(DEMO_EMAIL, DEMO_PASSWORD).tapLogin();
-    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith(G.tk);
+    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith();
+    expect(G.tk).toBeTruthy();
     const info = await G.req.shop.getUserInfoReq();
     expect(info.data).toMatchObject({ code: 20000, data: { email: DEMO_EMAIL } });
     expect((await getPrefs()).getString('phone')).toBe(DEMO_EMAIL);
@@ -73,7 +74,8 @@ describe('login against the fake server', () => {
     profile.pick('gender', text('female'));
     profile.pick('diabetes', text('Type2'));
     await profile.editUserInfoinitinfo();
-    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith(props.token);
+    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith();
+    expect(G.tk).toBe(props.token);
     const info = await G.req.shop.getUserInfoReq();
     expect(info.data).toMatchObject({
       code: 20000,

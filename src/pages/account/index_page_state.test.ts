@@ -42,7 +42,8 @@ describe('start page', () => {
     expect(pushLoginIndex).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     if (target === 'tabs') {
-      expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith(token);
+      expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith();
+      expect(G.tk).toBe(token);
       expect(pushLoginIndex).not.toHaveBeenCalled();
     } else {
       expect(pushLoginIndex).toHaveBeenCalledOnce();

@@ -57,7 +57,7 @@ export class IndexPageState extends PageState<Record<string, never>> {
   }
 
   async toNextPage(): Promise<void> {
-    if (this.token !== undefined && this.token !== '') await pushTabNavigate(this.token);
+    if (this.token !== undefined && this.token !== '') await pushTabNavigate();
     else await pushLoginIndex();
   }
 }

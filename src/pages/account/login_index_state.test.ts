@@ -112,7 +112,8 @@ describe('login answers', () => {
     const prefs = await getPrefs();
     expect(prefs.getInt('account_id')).toBe(42);
     expect(prefs.getString('phone')).toBe('ann@example.com');
-    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith('tok-new');
+    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith();
+    expect(G.tk).toBe('tok-new');
     expect(pushLogininfoPage).not.toHaveBeenCalled();
     expect(overlays).toMatchObject({ shown: 1, dismissed: 1 });
     expect(toasts).toEqual([]);

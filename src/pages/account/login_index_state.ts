@@ -285,7 +285,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
         pushLogininfoPage({ token: d.token, bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' }),
       );
     } else {
-      await this.pushAbove(() => pushTabNavigate(d.token));
+      await this.pushAbove(() => pushTabNavigate());
     }
   }
 

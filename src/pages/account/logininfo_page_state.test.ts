@@ -13,6 +13,7 @@ import {
   type LogininfoPageProps,
 } from './logininfo_page_state';
 import { pushTabNavigate } from '../routes';
+import { session } from '../../session/session';
 
 const server = accountServer();
 
@@ -84,6 +85,8 @@ describe('a visitor', () => {
     await p.setString('bloodUnit', 'mmol/L');
     await p.setString('genderShow', 'Male');
     await p.setString('diabetesType', 'Type 2');
+    // as the visitor button leaves it: the shell opens for nobody's login
+    session.enterAsVisitor();
     const s = page({ ...VISITOR, bloodUnit: 'mmol/L', genderShow: 'Male', birthdate: '1990-01-02', diabetesType: 'Type 2' });
     expect([s.unitShown, s.genderShown, s.birthdayShown, s.diabetesShown, s.age]).toEqual([
       'mmol/L',
@@ -95,7 +98,8 @@ describe('a visitor', () => {
     await Promise.all([s.updateUserInfo(), s.updateUserInfo()]);
     expect((['breakInt', 'lunchInt', 'dinnerInt', 'bedInt'] as const).map((k) => p.getInt(k))).toEqual([450, 720, 1140, 1380]);
     expect(s.route?.pop).toHaveBeenCalledOnce();
-    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith();
+    expect(session.tk).toBeUndefined();
     expect(server.seen).toEqual([]);
   });
 });
@@ -152,7 +156,8 @@ describe('a signed-in user', () => {
     await settle();
     expect((await getPrefs()).getInt('gender')).toBe(Number(fields.gender));
     expect(s.route?.pop).toHaveBeenCalledOnce();
-    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith(TOKEN);
+    expect(pushTabNavigate).toHaveBeenCalledExactlyOnceWith();
+    expect(session.tk).toBe(TOKEN);
   });
 
   it('sends a picked birthday with its age', async () => {

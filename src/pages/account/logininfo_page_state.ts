@@ -223,6 +223,6 @@ export class LogininfoPageState extends PageState<LogininfoPageProps> {
     if (this.leaving || (this.route !== undefined && !this.route.isTop())) return;
     this.leaving = true;
     await this.route?.pop();
-    await pushTabNavigate(this.isVisitor ? undefined : this.props.token);
+    await pushTabNavigate();
   }
 }

@@ -16,7 +16,7 @@ const server = fakeServer();
 const heard = heardEvents();
 const clockAt = pinnedClock('2024-05-06T12:05');
 
-const MMOL: AddBloodeventPageProps = { token: 'tk', userId: 7, unit: 'mmol/L', hypo: '3.9', hyper: '10.0' };
+const MMOL: AddBloodeventPageProps = { userId: 7, unit: 'mmol/L', hypo: '3.9', hyper: '10.0' };
 
 const sentFields = () => server.seen.map((r) => Object.fromEntries(r.form ?? []));
 

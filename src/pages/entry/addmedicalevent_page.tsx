@@ -6,7 +6,7 @@ import { EntryFrame, pickString, RightArrow, TextValueInput } from './entry_fram
 export function AddMedicaleventPage(props: AddMedicaleventPageProps) {
   const s = usePageState(AddMedicaleventPageState, props);
   const t = S.current;
-  const value = props.token ? (
+  const value = s.signedIn ? (
     <>
       <div className="entry-name-row" role="button" tabIndex={0} data-testid="medication-name" onClick={() => void s.tapNameRow(pickString)}>
         <b data-testid="medication-name-value">{s.nameShown}</b>

@@ -25,7 +25,7 @@ let started: Array<Promise<void>> = [];
 
 async function page(medications: string[] | undefined, event?: Mesureeventlist) {
   const userId = await signInDemo();
-  const props: AddMedicaleventPageProps = { token: G.tk, userId, medications, event };
+  const props: AddMedicaleventPageProps = { userId, medications, event };
   const s = await openPage(AddMedicaleventPageState, props);
   started = [];
   const refresh = s.getUserInfo.bind(s);
@@ -57,7 +57,7 @@ describe('the drug name of a signed-in user', () => {
     const pick = vi.fn();
     await s.tapNameRow(pick);
     expect(pick).not.toHaveBeenCalled();
-    expect(pushAddmedicatiobPage).toHaveBeenCalledExactlyOnceWith(G.tk, undefined);
+    expect(pushAddmedicatiobPage).toHaveBeenCalledExactlyOnceWith(undefined);
     await s.editUserTargetrangeReq();
     expect(toasts).toEqual([text('pleaseinputdrugname')]);
   });
@@ -71,7 +71,7 @@ describe('the drug name of a signed-in user', () => {
     expect(pick).toHaveBeenCalledWith(names);
     expect([s.chosenName, s.nameShown]).toEqual([' Aspirin', 'Aspirin']);
     s.openNamesEditor();
-    expect(vi.mocked(pushAddmedicatiobPage).mock.calls[0][1]).toBe(names);
+    expect(vi.mocked(pushAddmedicatiobPage).mock.calls[0][0]).toBe(names);
   });
 
   it('a cancelled pick keeps the name', async () => {

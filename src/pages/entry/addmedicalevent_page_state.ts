@@ -6,7 +6,7 @@ import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist
 import type { DiaryRoad } from '../../diary/diary';
 import { MyinfolistEvent, myinfolistBus, passesTimeFilter, type Subscription } from '../../event';
 import { S } from '../../generated/l10n';
-import { fetchUserInfo } from '../../request/user_info';
+import { fetchUserInfo } from '../../roads/profile_road';
 import { pushAddmedicatiobPage } from '../routes';
 import { EntryPageState, NOTE_MAX, type EntryPageProps, type StringPick } from './entry_page_state';
 import { medicationList } from './medication_names';
@@ -103,7 +103,7 @@ export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPage
 
   /** The names editor works on this page's own list object. */
   openNamesEditor(): void {
-    void pushAddmedicatiobPage(this.props.token, this.medications);
+    void pushAddmedicatiobPage(this.medications);
   }
 
   valueFailure(road: DiaryRoad): string | undefined {

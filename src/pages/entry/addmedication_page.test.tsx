@@ -16,7 +16,7 @@ afterEach(cleanup);
 
 describe('the names editor on screen', () => {
   it('a name typed beside the same one read back with a blank shows no second tile', async () => {
-    render(<AddmedicatiobPage token="tk" medications={['Metformin', ' Aspirin']} />);
+    render(<AddmedicatiobPage medications={['Metformin', ' Aspirin']} />);
     const field = await screen.findByTestId('names-field');
     fireEvent.change(field, { target: { value: 'Aspirin' } });
     const plus = screen.getByTestId('names-plus');

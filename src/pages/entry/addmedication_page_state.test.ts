@@ -12,7 +12,7 @@ import { AddmedicatiobPageState } from './addmedication_page_state';
 const server = fakeServer();
 const heard = heardEvents();
 
-const open = (medications: string[] | undefined) => openPage(AddmedicatiobPageState, { token: 'tk', medications });
+const open = (medications: string[] | undefined) => openPage(AddmedicatiobPageState, { medications });
 const sentMedication = () => server.seen.map((r) => Object.fromEntries(r.form ?? []).medication);
 
 function typeAndAdd(s: AddmedicatiobPageState, name: string): void {

@@ -2,17 +2,14 @@
 // and saved to the profile as one text. Leaving it, in any way, tells the profile's listeners.
 import { ModifyMedEvent, modifyMedBus, MyinfolistEvent, myinfolistBus } from '../../event';
 import { S } from '../../generated/l10n';
-import { ApiCode } from '../../request/api_code';
-import { callResult } from '../../request/call_result';
+import { ProfileRoad } from '../../roads/profile_road';
+import { whileBusy } from '../../roads/while_busy';
 import { G } from '../../utils/global';
-import { Loading } from '../../utils/loading';
 import { dropKeyboardFocus } from '../../widget/keyboard';
 import { PageState } from '../../widget/page_state';
 import { holdsMedication, joinMedication, MEDICATION_MAX } from './medication_names';
 
 export interface AddmedicatiobPageProps {
-  /** Handed to the server call, which sends the session's token, not this. */
-  token: string | undefined;
   /** The caller's list, changed in place; absent: the first name added makes a new one. */
   medications: string[] | undefined;
 }
@@ -98,15 +95,8 @@ export class AddmedicatiobPageState extends PageState<AddmedicatiobPageProps> {
 
   /** Saves the joined names (the name is the server's); the page closes once the server took them. */
   async editUserDiabetestypeReq(medication: string): Promise<void> {
-    this.busy = true;
-    const shown = Loading.show();
-    try {
-      const result = await callResult(() => G.req.shop.editUserMedicationReq({ medication, token: this.props.token }));
-      if (result.kind !== 'answered' || result.code !== ApiCode.success) return;
-    } finally {
-      void shown.hide();
-      this.busy = false;
-    }
+    const result = await whileBusy(() => new ProfileRoad().setText('medication', medication), { onBusy: (b) => (this.busy = b) });
+    if (result.kind !== 'ok') return;
     myinfolistBus().fire(new MyinfolistEvent());
     modifyMedBus().fire(new ModifyMedEvent(medication));
     void this.route?.pop();

@@ -19,14 +19,14 @@ import { AddMedicaleventPageState } from './addmedicalevent_page_state';
 
 const server = fakeServer();
 
-const USER = { token: 'tk', userId: 7 };
+const USER = { userId: 7 };
 const PAGES: Record<string, () => Promise<EntryPageState>> = {
   carbs: () => openPage(AddCarbseventPageState, USER),
   insulin: () => openPage(AddInsulineventPageState, USER),
   activity: () => openPage(AddActivityeventPageState, USER),
   'glucose mg/dL': () => openPage(AddBloodeventPageState, { ...USER, unit: 'mg/dL', hypo: '', hyper: '' }),
   'glucose mmol/L': () => openPage(AddBloodeventPageState, { ...USER, unit: 'mmol/L', hypo: '', hyper: '' }),
-  'medication, visitor': () => openPage(AddMedicaleventPageState, { token: undefined, userId: 0, medications: undefined }),
+  'medication, visitor': () => openPage(AddMedicaleventPageState, { userId: 0, medications: undefined }),
 };
 
 /** The page, the typed text, and the toast it gives (none: it is sent). */
@@ -109,7 +109,7 @@ describe('what the value inputs keep', () => {
   });
 
   it('a note is cut to 40 characters and a visitor drug name to 40', async () => {
-    const s = await openPage(AddMedicaleventPageState, { token: undefined, userId: 0, medications: undefined });
+    const s = await openPage(AddMedicaleventPageState, { userId: 0, medications: undefined });
     s.onNoteChanged('n'.repeat(50));
     s.onValueChanged('d'.repeat(41));
     expect([s.noteText.length, s.valueText.length]).toEqual([40, 40]);

@@ -62,30 +62,30 @@ function loseNextAnswer(path: string, stored = true): void {
 
 const todays = (value: string) => mockState.events.filter((e) => e.eventdate === TODAY && e.eventvalue === value);
 
-type Open = (token: string | undefined, userId: number) => Promise<EntryPageState>;
+type Open = (userId: number) => Promise<EntryPageState>;
 const PAGES: Array<[string, Open, string]> = [
-  ['carbs', (token, userId) => openPage(AddCarbseventPageState, { token, userId }), '45'],
-  ['insulin', (token, userId) => openPage(AddInsulineventPageState, { token, userId }), '7'],
-  ['activity', (token, userId) => openPage(AddActivityeventPageState, { token, userId }), '30'],
+  ['carbs', (userId) => openPage(AddCarbseventPageState, { userId }), '45'],
+  ['insulin', (userId) => openPage(AddInsulineventPageState, { userId }), '7'],
+  ['activity', (userId) => openPage(AddActivityeventPageState, { userId }), '30'],
   [
     'glucose',
-    async (token, userId) => {
+    async (userId) => {
       // a meal period and a mark to send, as the list must give them back
       await (await getPrefs()).setInt('breakInt', 450);
       await (await getPrefs()).setInt('lunchInt', 720);
-      return openPage(AddBloodeventPageState, { token, userId, unit: 'mg/dL', hypo: '70', hyper: '180' });
+      return openPage(AddBloodeventPageState, { userId, unit: 'mg/dL', hypo: '70', hyper: '180' });
     },
     '250',
   ],
   [
     'medication',
-    (token, userId) => openPage(AddMedicaleventPageState, { token, userId, medications: ['Aspirin'] }),
+    (userId) => openPage(AddMedicaleventPageState, { userId, medications: ['Aspirin'] }),
     'Aspirin',
   ],
 ];
 
 async function filledIn(open: Open, value: string): Promise<EntryPageState> {
-  const s = await open(G.tk, await signInDemo());
+  const s = await open(await signInDemo());
   s.onValueChanged(value);
   s.onNoteChanged('after lunch');
   return s;
@@ -183,7 +183,7 @@ describe('a save whose answer was lost', () => {
     const event = 'events' in day ? day.events.find((e) => e.eventvalue === '40') : undefined;
     expect(event).toBeDefined();
     calls.length = 0;
-    const s = await openPage(AddCarbseventPageState, { token: G.tk, userId, event });
+    const s = await openPage(AddCarbseventPageState, { userId, event });
     s.onValueChanged('63');
     loseNextAnswer(MODIFY);
     await save(s);

@@ -10,15 +10,14 @@ import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import type { Prefs } from '../../platform/prefs';
 import { ApiCode } from '../../request/api_code';
+import { whileBusy } from '../../roads/while_busy';
+import { session } from '../../session/session';
 import { G } from '../../utils/global';
-import { Loading } from '../../utils/loading';
 import { dropKeyboardFocus } from '../../widget/keyboard';
 import { PageState } from '../../widget/page_state';
 import { timeOfDayAt, timeOfDayNumber, timeOfDayText, type TimeOfDay } from '../../widget/time_of_day';
 
 export interface EntryPageProps {
-  /** The login token; absent for a visitor. */
-  token: string | undefined;
   /** The profile's id, sent as "userid"; 0 when the opener has no profile. */
   userId: number;
   /** The event to change; absent to add one. */
@@ -88,6 +87,11 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
 
   get editing(): boolean {
     return this.props.event !== undefined;
+  }
+
+  /** A visitor keeps events on the phone; the page follows the session. */
+  get signedIn(): boolean {
+    return session.signedIn;
   }
 
   /** The time row's text. */
@@ -261,15 +265,8 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
   }
 
   /** One save or delete at a time, under the loading overlay unless told otherwise. */
-  protected async waiting<T>(call: () => Promise<T>, overlay = true): Promise<T> {
-    this.busy = true;
-    const shown = overlay ? Loading.show() : undefined;
-    try {
-      return await call();
-    } finally {
-      void shown?.hide();
-      this.busy = false;
-    }
+  protected waiting<T>(call: () => Promise<T>, overlay = true): Promise<T> {
+    return whileBusy(call, { overlay, onBusy: (b) => (this.busy = b) });
   }
 
   /** Closes this page, only while it is on top. */

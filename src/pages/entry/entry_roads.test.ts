@@ -72,7 +72,7 @@ const SIMPLE: Array<[string, Page, number, Array<[string, string]>]> = [
 describe('a signed-in user', () => {
   it.each(SIMPLE)('%s: a save sends the fields, fires the change and closes the page', async (_n, open, type, own) => {
     const userId = await signInDemo();
-    const s = await open({ token: G.tk, userId });
+    const s = await open({ userId });
     s.onValueChanged(' 45 ');
     s.onNoteChanged(' after lunch ');
     await s.editUserTargetrangeReq();
@@ -100,7 +100,7 @@ describe('a signed-in user', () => {
   it('an edit moves the event to today at the picked time; the call fires on sending and the page on success', async () => {
     const userId = await signInDemo();
     const event = demoEvent(userId, 4, { eventdate: '2024-05-05', eventtime: '2024-05-05 08:10' });
-    const s = await openPage(AddCarbseventPageState, { token: G.tk, userId, event });
+    const s = await openPage(AddCarbseventPageState, { userId, event });
     expect([s.valueText, s.noteText, s.entryTime]).toEqual(['40', 'old note', '08:10']);
     await s._showStartDatePicker(async () => ({ hour: 7, minute: 5 }));
     await s.editUserTargetrangeReq();
@@ -117,7 +117,7 @@ describe('a signed-in user', () => {
   it('an edit of an event without a time of day keeps its own time, which the server takes', async () => {
     const userId = await signInDemo();
     const event = demoEvent(userId, 3, { eventunit: 'u', eventtypevalue: 'Mix', eventtimeval: '' });
-    const s = await openPage(AddInsulineventPageState, { token: G.tk, userId, event });
+    const s = await openPage(AddInsulineventPageState, { userId, event });
     expect([s.timeShown, s.choice]).toEqual([`${text('Today')} ${text('Pleasechoosetime')}`, 'Mix']);
     await s.editUserTargetrangeReq();
     await settle();
@@ -131,7 +131,7 @@ describe('a signed-in user', () => {
   it('a delete tells the server today, then fires the change and the delete and closes the page', async () => {
     const userId = await signInDemo();
     const event = demoEvent(userId, 4, { eventdate: '2024-05-05' });
-    const s = await openPage(AddCarbseventPageState, { token: G.tk, userId, event });
+    const s = await openPage(AddCarbseventPageState, { userId, event });
     await s.deleteEvent();
     await settle();
     expect(formOf('mesure/deleteMesureEvent')).toEqual([
@@ -149,7 +149,7 @@ describe('a signed-in user', () => {
   it('an answer other than success keeps the page open, silent, with its inputs', async () => {
     const userId = await signInDemo();
     // another user's id: the server refuses it
-    const s = await openPage(AddCarbseventPageState, { token: G.tk, userId: userId + 1 });
+    const s = await openPage(AddCarbseventPageState, { userId: userId + 1 });
     s.onValueChanged('45');
     await s.editUserTargetrangeReq();
     await settle();
@@ -159,7 +159,7 @@ describe('a signed-in user', () => {
 
   it('the activity page fires a change when it goes, saved or not: an add fires two, an edit three', async () => {
     const userId = await signInDemo();
-    const add = await openPage(AddActivityeventPageState, { token: G.tk, userId });
+    const add = await openPage(AddActivityeventPageState, { userId });
     add.onValueChanged('30');
     await add.editUserTargetrangeReq();
     add.unmount();
@@ -169,7 +169,7 @@ describe('a signed-in user', () => {
 
     heard.length = 0;
     const event = demoEvent(userId, 1, { eventunit: 'min', eventtypevalue: 'Moderate' });
-    const edit = await openPage(AddActivityeventPageState, { token: G.tk, userId, event });
+    const edit = await openPage(AddActivityeventPageState, { userId, event });
     await edit.editUserTargetrangeReq();
     edit.unmount();
     await settle();
@@ -177,7 +177,7 @@ describe('a signed-in user', () => {
     expect(Object.fromEntries(formOf('mesure/modifyMesureEvent')[0])).toMatchObject({ eventtypevalue: 'Moderate' });
 
     heard.length = 0;
-    (await openPage(AddActivityeventPageState, { token: G.tk, userId })).unmount();
+    (await openPage(AddActivityeventPageState, { userId })).unmount();
     await settle();
     expect(heard).toEqual(['EventlistEvent']);
   });
@@ -186,7 +186,7 @@ describe('a signed-in user', () => {
     const userId = await signInDemo();
     await (await getPrefs()).setInt('breakInt', 450);
     await (await getPrefs()).setInt('lunchInt', 720);
-    const props = { token: G.tk, userId, unit: 'mg/dL', hypo: '69.3', hyper: '249.3' };
+    const props = { userId, unit: 'mg/dL', hypo: '69.3', hyper: '249.3' };
     const add = await openPage(AddBloodeventPageState, props);
     add.onValueChanged('250');
     await add.editUserTargetrangeReq();
@@ -229,7 +229,7 @@ describe('a signed-in user', () => {
 
   it('the medication page sends the chosen name trimmed, with no unit', async () => {
     const userId = await signInDemo();
-    const s = await openPage(AddMedicaleventPageState, { token: G.tk, userId, medications: ['Vitamin D', ' Aspirin'] });
+    const s = await openPage(AddMedicaleventPageState, { userId, medications: ['Vitamin D', ' Aspirin'] });
     await s.tapNameRow(async (items) => ({ index: 1, item: items[1] }));
     expect(s.nameShown).toBe('Aspirin');
     await s.editUserTargetrangeReq();
@@ -247,7 +247,7 @@ describe('a visitor', () => {
   beforeEach(() => setSqlOpener(sqlJsOpener(new MemoryDbFileStore())));
 
   it('a save lands in the local store under its row id; the page stays filled in and fires nothing', async () => {
-    const s = await openPage(AddCarbseventPageState, { token: undefined, userId: 0 });
+    const s = await openPage(AddCarbseventPageState, { userId: 0 });
     s.onValueChanged(' 45 ');
     s.onNoteChanged('lunch');
     await s.editUserTargetrangeReq();
@@ -285,7 +285,7 @@ describe('a visitor', () => {
     await prefs.setString('bloodUnit', 'mmol/L');
     await prefs.setInt('breakInt', 450);
     await prefs.setInt('lunchInt', 720);
-    const s = await openPage(AddBloodeventPageState, { token: undefined, userId: 0, unit: 'mmol/L', hypo: '', hyper: '' });
+    const s = await openPage(AddBloodeventPageState, { userId: 0, unit: 'mmol/L', hypo: '', hyper: '' });
     s.onValueChanged('5.5');
     await s.editUserTargetrangeReq();
     const [e] = await storedEvents();
@@ -293,7 +293,7 @@ describe('a visitor', () => {
   });
 
   it('a drug name is typed, and stored trimmed', async () => {
-    const s = await openPage(AddMedicaleventPageState, { token: undefined, userId: 0, medications: undefined });
+    const s = await openPage(AddMedicaleventPageState, { userId: 0, medications: undefined });
     s.onValueChanged(' Metformin ');
     await s.editUserTargetrangeReq();
     expect((await storedEvents()).map((e) => [e.eventvalue, e.eventunit, e.eventtype])).toEqual([['Metformin', '', 5]]);
@@ -301,7 +301,7 @@ describe('a visitor', () => {
 
   it('a store that fails keeps the page open and fires nothing', async () => {
     setSqlOpener(() => Promise.reject(new Error('no databases folder')));
-    const s = await openPage(AddInsulineventPageState, { token: undefined, userId: 0 });
+    const s = await openPage(AddInsulineventPageState, { userId: 0 });
     s.onValueChanged('4');
     await s.editUserTargetrangeReq();
     await settle();

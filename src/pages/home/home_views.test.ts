@@ -4,7 +4,7 @@ import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { S } from '../../generated/l10n';
 import { getPrefs } from '../../platform/prefs';
 import { G } from '../../utils/global';
-import { setRecordsPageArgs } from '../records/records_context';
+import { session } from '../../session/session';
 import { eventRowView, latestBadge, medicationsOf } from './home_views';
 import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';
@@ -35,9 +35,9 @@ describe("the latest value's badge", () => {
     });
 
     async function page(token: string | undefined) {
-      const s = new MainPageState({ info: undefined, token, meterLink: new MeterLink(token) });
+      const s = new MainPageState({ meterLink: new MeterLink(token) });
       s.prefs = await getPrefs();
-      Object.assign(s, { latestValue: '120', latestUnit: 'mg/dL', latestMeterDisplay: '' });
+      s.figures = { ...s.figures, latestValue: '120', latestUnit: 'mg/dL', latestMeterDisplay: '' };
       return s;
     }
 
@@ -52,10 +52,10 @@ describe("the latest value's badge", () => {
       expect([b.text, b.unit]).toEqual(expected);
     });
 
-    it("a signed-in user's records-area profile, whatever the visitor's unit says", async () => {
+    it("a signed-in user's profile, whatever the visitor's unit says", async () => {
       G.tk = 'tk';
       await (await getPrefs()).setString('bloodUnit', 'mg/dL');
-      setRecordsPageArgs('tk', Object.assign(new MyInfoData(), { bloodsugunit: 'mmol/L' }));
+      session.setProfile(Object.assign(new MyInfoData(), { bloodsugunit: 'mmol/L' }));
       const b = (await page('tk')).badge;
       expect([b.text, b.unit]).toEqual(['6.7', 'mmol/L']);
     });

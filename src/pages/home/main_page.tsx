@@ -37,10 +37,10 @@ function Counts({ s }: { s: MainPageState }) {
   return (
     <div className="home-counts">
       <span className={`home-count ${glucoseClass('high')}`} data-testid="home-high">
-        {s.highCount}
+        {s.figures.highCount}
       </span>
       <span className={`home-count ${glucoseClass('low')}`} data-testid="home-low">
-        {s.lowCount}
+        {s.figures.lowCount}
       </span>
       <span className="home-count-label home-count-label-high" style={{ fontSize: sFontSize(12) }}>
         {t.Hypers}
@@ -61,7 +61,7 @@ function Latest({ s }: { s: MainPageState }) {
   const size = sWidth(170);
   return (
     <div className="home-donut" style={{ width: size, height: size }}>
-      {DonutPieChart.withSampleData(Number(s.normalCount), Number(s.lowCount), Number(s.highCount))}
+      {DonutPieChart.withSampleData(Number(s.figures.normalCount), Number(s.figures.lowCount), Number(s.figures.highCount))}
       <div className={`home-badge ${look}`} data-testid="home-badge" data-color={badge.color}>
         <span style={{ fontSize: sFontSize(26) }} data-testid="home-latest">
           {badge.text}
@@ -181,11 +181,11 @@ export function MainPage(props: MainPageProps) {
           <IonRefresherContent />
         </IonRefresher>
         <div className="home-tiles">
-          <Tile id="avg" picture="glucose_122.png" value={s.averageGlucose} label={t.avgglucose} />
-          <Tile id="medication" picture="glucose_110.png" value={s.medicationCount} label={t.medtoday} />
-          <Tile id="insulin" picture="glucose_113.png" value={s.insulinTotal} suffix="u" label={t.Insulin} />
-          <Tile id="activity" picture="glucose_75.png" value={s.activityTotal} suffix="min" label={t.Activitis} />
-          <Tile id="carbs" picture="glucose_70.png" value={s.carbsTotal} suffix="g" label={t.Carbs} />
+          <Tile id="avg" picture="glucose_122.png" value={s.figures.averageGlucose} label={t.avgglucose} />
+          <Tile id="medication" picture="glucose_110.png" value={s.figures.medicationCount} label={t.medtoday} />
+          <Tile id="insulin" picture="glucose_113.png" value={s.figures.insulinTotal} suffix="u" label={t.Insulin} />
+          <Tile id="activity" picture="glucose_75.png" value={s.figures.activityTotal} suffix="min" label={t.Activitis} />
+          <Tile id="carbs" picture="glucose_70.png" value={s.figures.carbsTotal} suffix="g" label={t.Carbs} />
         </div>
         <div className="home-summary">
           <Counts s={s} />

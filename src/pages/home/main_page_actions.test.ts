@@ -42,7 +42,8 @@ const event = (id: number, eventtype: number, inputtype = 1) =>
 
 async function home(info: MyInfoData | undefined, token: string | undefined, events: Mesureeventlist[] = []) {
   if (token === undefined) G.tk = undefined;
-  const s = new MainPageState({ info, token, meterLink: new MeterLink(token) });
+  session.setProfile(info);
+  const s = new MainPageState({ meterLink: new MeterLink(token) });
   pages.push(s);
   s.mount();
   await settle();
@@ -72,7 +73,7 @@ describe('a tapped row', () => {
     const s = await home(profile(), TOKEN, [e]);
     await s.tapEvent(0);
     const spy = routes[push] as ReturnType<typeof vi.fn>;
-    expect(spy.mock.calls).toEqual([[{ token: TOKEN, userId: 7, event: e, ...more }]]);
+    expect(spy.mock.calls).toEqual([[{ userId: 7, event: e, ...more }]]);
     expect(spy.mock.calls[0][0].event).toBe(e);
   });
 
@@ -100,7 +101,7 @@ describe('the add buttons', () => {
     await (await getPrefs()).setString('bloodUnit', 'mg/dL');
     const s = await home(info, token);
     await Promise.all([s.float1(), s.float2(), s.float3(), s.float4(), s.float5()]);
-    const base = { token, userId: info?.id ?? 0, event: undefined };
+    const base = { userId: info?.id ?? 0, event: undefined };
     const limits = { hypo: info?.hypo ?? '', hyper: info?.hyper ?? '' };
     expect([
       opened('pushAddMedicaleventPage'),
@@ -131,7 +132,7 @@ describe('the swipe delete', () => {
     expect(s.todayEvents.map((e) => e.eventvalue)).toEqual(['100', '90']);
     await s._deleteCallRecord(0);
     await settle();
-    expect([s.todayEvents.map((e) => e.eventvalue), s.averageGlucose, overlays.shown, toasts]).toEqual([['90'], '90.0', 0, []]);
+    expect([s.todayEvents.map((e) => e.eventvalue), s.figures.averageGlucose, overlays.shown, toasts]).toEqual([['90'], '90.0', 0, []]);
   });
 
   it('a meter reading while a meter is connected: only the toast', async () => {

@@ -38,7 +38,8 @@ afterEach(() => {
 const profile = (fields: Partial<MyInfoData> = {}) => Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mg/dL' }, fields);
 
 async function home(info: MyInfoData | undefined, token: string | undefined = TOKEN): Promise<MainPageState> {
-  const s = new MainPageState({ info, token, meterLink: new MeterLink(token) });
+  session.setProfile(info);
+  const s = new MainPageState({ meterLink: new MeterLink(token) });
   pages.push(s);
   s.mount();
   await settle();
@@ -49,18 +50,18 @@ const calls = (path: string) => server.seen.filter((c) => c.path.startsWith(path
 const TODAY = () => CommonDate.getDate(0);
 
 /** The tiles in the order of the server's twelve fields (time left out), then the normal count. */
-const tiles = (s: MainPageState) => [
-  s.activityTotal,
-  s.insulinTotal,
-  s.carbsTotal,
-  s.medicationCount,
-  s.averageGlucose,
-  s.highCount,
-  s.lowCount,
-  s.latestValue,
-  s.latestUnit,
-  s.latestMeterDisplay,
-  s.normalCount,
+const tiles = ({ figures: f }: MainPageState) => [
+  f.activityTotal,
+  f.insulinTotal,
+  f.carbsTotal,
+  f.medicationCount,
+  f.averageGlucose,
+  f.highCount,
+  f.lowCount,
+  f.latestValue,
+  f.latestUnit,
+  f.latestMeterDisplay,
+  f.normalCount,
 ];
 const START = ['0', '0', '0', '0', '0', '0', '0', '', '', '', '0'];
 
@@ -209,7 +210,7 @@ describe("a visitor's figures, from the local events", () => {
   it('the figures are worked out again on each load: the last reading gone, its figures go', async () => {
     await store([[2, '100', 'mg/dL', 'HI']]);
     const s = await home(undefined, undefined);
-    expect([s.averageGlucose, s.highCount, s.latestValue]).toEqual(['100.0', '1', '100']);
+    expect([s.figures.averageGlucose, s.figures.highCount, s.figures.latestValue]).toEqual(['100.0', '1', '100']);
     await new ReceivedEventDbProvider().delete(s.todayEvents[0].id!);
     eventlistBus().fire(new EventlistEvent());
     await settle();
@@ -276,8 +277,10 @@ describe('the end of a login', () => {
       setTimeout: realClock.setTimeout,
     };
     setClock(counting);
-    const shell = new TabNavigateState({ token: TOKEN });
-    const main = new MainPageState({ info: profile(), token: TOKEN, meterLink: shell.meterLink });
+    // the shell's profile load gives the profile the home page reads
+    server.on('user/getInfo', { body: { code: 20000, data: { id: 7, bloodsugunit: 'mg/dL' } } });
+    const shell = new TabNavigateState({});
+    const main = new MainPageState({ meterLink: shell.meterLink });
     pages.push(shell, main);
     const el: NavElement = {
       push: async () => true,

@@ -1,10 +1,10 @@
-// The home page: today's figures and events, the profile again when it changes, and the bus
-// listeners of the day. The meter link is the tab shell's service: the page draws its state, lends
+// The home page: today's figures and events, the session's profile (loaded again when it changes),
+// and the bus listeners of the day. The meter link is the tab shell's service: the page draws its state, lends
 // it the profile and today's events, and reloads the day as its readings come in.
 import { EventType } from '../../data/mesureeventlist/event_type';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { MyInfoData } from '../../data/userinfo/my_info_data';
-import { diary, type DiaryFigures, type DiaryWrite } from '../../diary/diary';
+import { type DayFigures, diary, type DiaryFigures, type DiaryWrite, NO_FIGURES } from '../../diary/diary';
 import {
   DeleteEventlistEvent,
   deleventlistBus,
@@ -22,12 +22,12 @@ import { log } from '../../platform/log';
 import type { Prefs } from '../../platform/prefs';
 import type { MeterLink } from '../../meter/meter_link';
 import { ApiCode } from '../../request/api_code';
-import { fetchUserInfo } from '../../request/user_info';
+import { ProfileRoad } from '../../roads/profile_road';
+import { whileBusy } from '../../roads/while_busy';
 import { session } from '../../session/session';
 import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
 import { MGDL } from '../../utils/glucose_unit';
-import { Loading } from '../../utils/loading';
 import { OneAtATime } from '../../utils/one_at_a_time';
 import { PageState } from '../../widget/page_state';
 import {
@@ -37,14 +37,9 @@ import {
   pushAddInsulineventPage,
   pushAddMedicaleventPage,
 } from '../routes';
-import { recordsProfile } from '../records/records_context';
 import { latestBadge, type LatestBadge, medicationsOf } from './home_views';
 
 export interface MainPageProps {
-  /** The profile; undefined until the shell has one. */
-  info: MyInfoData | undefined;
-  /** The login token; undefined for a visitor. */
-  token: string | undefined;
   /** The shell's meter link. */
   meterLink: MeterLink;
 }
@@ -63,22 +58,14 @@ export class MainPageState extends PageState<MainPageProps> {
   todayEvents: Mesureeventlist[] = [];
   /** The creation times of today's server events: the meter link takes a reading listed here as posted. */
   todayCreateTimes: ReadonlySet<string> = new Set();
-  todayCsv = '';
-  activityTotal = '0';
-  insulinTotal = '0';
-  carbsTotal = '0';
-  medicationCount = '0';
-  averageGlucose = '0';
-  highCount = '0';
-  lowCount = '0';
-  normalCount = '0';
-  latestValue = '';
-  latestUnit = '';
-  latestMeterDisplay = '';
+  /** Today's figures as the tiles show them. */
+  figures: DayFigures = NO_FIGURES;
   prefs: Prefs | undefined;
 
   private subs: Subscription[] = [];
   private leaveMeterLink: Array<() => void> = [];
+  private stopHearingSession: (() => void) | undefined;
+  private readonly profileRoad = new ProfileRoad();
   /**
    * While readings come in, the day follows them: one reload at a time, at most one more, and
    * no more than one a second, so that the reloads do not slow the posts of a long memory.
@@ -98,8 +85,9 @@ export class MainPageState extends PageState<MainPageProps> {
     return this.meterLink.connected;
   }
 
+  /** The profile: the session's; undefined until one has come. */
   get info(): MyInfoData | undefined {
-    return this.props.info;
+    return session.profile;
   }
 
   /** A visitor has no login; the diary road and the meter rules follow the session. */
@@ -117,6 +105,7 @@ export class MainPageState extends PageState<MainPageProps> {
         eventsTaken: () => void this.dayAfterReadings.request(),
       }),
     ];
+    this.stopHearingSession = session.onChange(() => this.setState());
     this._listen();
     this.afterSetUp((prefs) => this.start(prefs));
   }
@@ -129,6 +118,8 @@ export class MainPageState extends PageState<MainPageProps> {
 
   /** The page's bus listeners end, and it leaves the meter link, which the shell ends. */
   dispose(): void {
+    this.stopHearingSession?.();
+    this.stopHearingSession = undefined;
     this._cancelListen();
     this.leaveMeterLink.forEach((leave) => leave());
     this.leaveMeterLink = [];
@@ -171,29 +162,16 @@ export class MainPageState extends PageState<MainPageProps> {
     if (this.mounted) this.applyFigures(figures);
   }
 
-  private applyFigures(figures: DiaryFigures): void {
-    let text: string | undefined;
-    if (figures.kind === 'local') text = figures.text;
-    else if (figures.kind === 'answered' && figures.code === ApiCode.success) text = figures.text;
+  private applyFigures(answer: DiaryFigures): void {
+    let figures: Partial<DayFigures> | undefined;
+    if (answer.kind === 'local') figures = answer.figures;
+    else if (answer.kind === 'answered' && answer.code === ApiCode.success) figures = answer.figures;
     else return;
-    this.setState(() => {
-      this.todayCsv = text ?? '';
-      if (this.todayCsv === '') return;
-      const f = this.todayCsv.split(',');
-      // each field as it came; a short text leaves the fields it lacks as they were
-      const at = (i: number, current: string) => f[i] ?? current;
-      this.activityTotal = at(0, this.activityTotal);
-      this.insulinTotal = at(1, this.insulinTotal);
-      this.carbsTotal = at(2, this.carbsTotal);
-      this.medicationCount = at(3, this.medicationCount);
-      this.averageGlucose = at(4, this.averageGlucose);
-      this.highCount = at(5, this.highCount);
-      this.lowCount = at(6, this.lowCount);
-      this.latestValue = at(7, this.latestValue);
-      if (f[9] !== undefined) this.latestUnit = f[9] === '' ? (this.info?.bloodsugunit ?? '') : f[9];
-      this.latestMeterDisplay = at(10, this.latestMeterDisplay);
-      this.normalCount = at(11, this.normalCount);
-    });
+    if (!figures) return;
+    // each field as it came; a short text leaves the fields it lacks as they were
+    const { latestUnit, ...rest } = figures;
+    const unit = latestUnit === undefined ? {} : { latestUnit: latestUnit === '' ? (this.info?.bloodsugunit ?? '') : latestUnit };
+    this.setState(() => (this.figures = { ...this.figures, ...rest, ...unit }));
   }
 
   /** Today's events, in the order the road gives them. */
@@ -218,33 +196,30 @@ export class MainPageState extends PageState<MainPageProps> {
 
   /** The profile again; the day follows it. */
   async getUserInfo(): Promise<void> {
-    const answer = await fetchUserInfo();
-    if (!this.mounted || answer.kind !== 'profile') return;
-    // until the shell's next build hands its own
-    this.setState(() => (this.props = { ...this.props, info: answer.profile }));
+    // a success is the session's profile now, which this page reads
+    const answer = await this.profileRoad.load();
+    if (!this.mounted || answer.kind !== 'ok') return;
     void this.getData();
   }
 
   // --- the screen's actions ---------------------------------------------------------------
 
-  /** The latest value's badge, in the unit the user reads: the records area's profile's, or a visitor's own. */
+  /** The latest value's badge, in the unit the user reads: the profile's (none without one), or a visitor's own. */
   get badge(): LatestBadge {
-    const profile = recordsProfile();
-    const displayUnit = this.signedIn
-      ? profile && (profile.bloodsugunit ?? '')
-      : (this.prefs?.getString('bloodUnit') ?? MGDL);
-    return latestBadge(this.latestValue, this.latestUnit, this.latestMeterDisplay, displayUnit);
+    const profile = this.info;
+    const displayUnit = this.signedIn ? profile && (profile.bloodsugunit ?? '') : (this.prefs?.getString('bloodUnit') ?? MGDL);
+    const { latestValue, latestUnit, latestMeterDisplay } = this.figures;
+    return latestBadge(latestValue, latestUnit, latestMeterDisplay, displayUnit);
   }
 
   /** The values an entry page is opened with. */
   private entryArgs(event?: Mesureeventlist) {
-    const info = this.info;
-    return { token: this.props.token, userId: info?.id ?? 0, event };
+    return { userId: this.info?.id ?? 0, event };
   }
 
   private glucoseEntryArgs(event?: Mesureeventlist) {
     const info = this.info;
-    const unit = info && this.props.token !== undefined ? info.bloodsugunit : this.prefs?.getString('bloodUnit');
+    const unit = info && this.signedIn ? info.bloodsugunit : this.prefs?.getString('bloodUnit');
     return { ...this.entryArgs(event), unit, hypo: info?.hypo ?? '', hyper: info?.hyper ?? '' };
   }
 
@@ -306,14 +281,9 @@ export class MainPageState extends PageState<MainPageProps> {
       G.toast(S.current.DeleteTip);
       return;
     }
-    const overlay = Loading.show();
-    let result: DiaryWrite | undefined;
-    try {
-      const info = this.info;
-      if (info && e.id !== undefined) result = await road.delete(e.id, today, info.id);
-    } finally {
-      Loading.hide(overlay);
-    }
+    const info = this.info;
+    const id = e.id;
+    const result = await whileBusy(async () => (info && id !== undefined ? road.delete(id, today, info.id) : undefined));
     if (!result || !succeeded(result)) return;
     eventlistBus().fire(new EventlistEvent());
     void this.getTodayData();

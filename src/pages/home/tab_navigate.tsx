@@ -18,8 +18,7 @@ const TABS = [
 
 export function TabNavigate(props: TabNavigateProps) {
   const s = usePageState(TabNavigateState, props);
-  const { token } = props;
-  const profile = s.profile;
+  const { token, profile } = s;
   // each build of the shell makes the records page anew, whose arguments hold for the whole records area
   setRecordsPageArgs(token, profile);
   const pane = (tab: number) => `tab-pane${s.tabIndex === tab ? '' : ' tab-pane-hidden'}`;
@@ -29,7 +28,7 @@ export function TabNavigate(props: TabNavigateProps) {
       <div className="tab-body">
         <div className={pane(RECORDS_TAB)}>{s.recordsMade && <MearecordPage token={token} profile={profile} />}</div>
         <div className={pane(HOME_TAB)}>
-          <MainPage info={profile} token={token} meterLink={s.meterLink} />
+          <MainPage meterLink={s.meterLink} />
         </div>
         <div className={pane(MINE_TAB)}>
           {s.tabIndex === MINE_TAB && <MinePage key={s.mineShown} profile={profile} token={token} />}

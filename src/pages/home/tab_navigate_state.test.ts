@@ -26,8 +26,8 @@ afterEach(() => {
   setClock(realClock);
 });
 
-async function shell(token: string | undefined = TOKEN): Promise<TabNavigateState> {
-  const s = new TabNavigateState({ token });
+async function shell(_token: string | undefined = TOKEN): Promise<TabNavigateState> {
+  const s = new TabNavigateState({});
   shells.push(s);
   s.mount();
   return s;
@@ -310,7 +310,7 @@ describe('the tabs', () => {
   });
 
   it('the back button is refused', async () => {
-    const s = new TabNavigateState({ token: undefined });
+    const s = new TabNavigateState({});
     s.route = { id: 1, isTop: () => true, pop: async () => true, refuseBack: false };
     shells.push(s);
     s.mount();

@@ -1,6 +1,6 @@
-// The tab shell: records, home and mine under one bar; the profile for all three, the meal
-// minutes, the reminder cache and the reminder alarm; and the meter link, which lives as long as
-// the shell and its login.
+// The tab shell: records, home and mine under one bar; the profile load for all three (into the
+// session, which the pages read), the meal minutes, the reminder cache and the reminder alarm; and
+// the meter link, which lives as long as the shell and its login.
 import { format } from 'date-fns';
 import type { Reminderlist } from '../../data/reminderlist/reminderlist';
 import type { MyInfoData } from '../../data/userinfo/my_info_data';
@@ -21,17 +21,15 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import type { Prefs } from '../../platform/prefs';
 import { MeterLink } from '../../meter/meter_link';
-import { fetchReminderlist } from '../../request/server_lists';
-import { fetchUserInfo } from '../../request/user_info';
+import { ProfileRoad } from '../../roads/profile_road';
+import { fetchReminderlist } from '../../roads/server_lists';
 import { session } from '../../session/session';
-import { retryUnitTakeBack } from '../../utils/glucose_limits';
 import { writeMealMinutes } from '../../utils/meal_minutes';
 import { reminderMessage, ReminderWatch, rewriteReminderCache } from '../../utils/reminder_cache';
 import { PageState } from '../../widget/page_state';
 
-export interface TabNavigateProps {
-  token: string | undefined;
-}
+/** The shell takes nothing: whose it is, and the profile, are the session's. */
+export type TabNavigateProps = Record<string, never>;
 
 export const RECORDS_TAB = 0;
 export const HOME_TAB = 1;
@@ -50,20 +48,31 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
   recordsMade = false;
   /** Changes each time the mine tab is shown, so the mine page is made afresh. */
   mineShown = 0;
-  profile: MyInfoData | undefined;
   /** The message of the reminder dialog on show. */
   reminderDialog: string | undefined;
   reminderList: Array<Reminderlist | null> = [];
   soundFilePath: string | undefined;
   player: AudioPlayer | undefined;
   /** The meter link of this shell's login, or of the visitor. */
-  readonly meterLink = new MeterLink(this.props.token);
+  readonly meterLink = new MeterLink(session.tk);
+  private readonly profileRoad = new ProfileRoad();
 
   private stopReminderTimer?: () => void;
   private stopSoundTimer?: () => void;
   private watch: ReminderWatch | undefined;
   private subs: Subscription[] = [];
   private stopMeterWithLogin: (() => void) | undefined;
+  private stopHearingSession: (() => void) | undefined;
+
+  /** The profile of the three pages: the session's. */
+  get profile(): MyInfoData | undefined {
+    return session.profile;
+  }
+
+  /** The login token of the areas whose pages still take one; undefined for a visitor. */
+  get token(): string | undefined {
+    return session.tk;
+  }
 
   initState(): void {
     // the shell stays: the back button never leaves it
@@ -71,6 +80,8 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
     this.meterLink.start();
     // the link ends with the login, before the login page replaces this shell
     this.stopMeterWithLogin = session.onLoginEnded(() => this.meterLink.end());
+    // a new profile, whoever loaded or changed it, rebuilds the three pages
+    this.stopHearingSession = session.onChange(() => this.setState());
     this._listen();
     this.updateNotify();
     this.afterSetUp((prefs) => {
@@ -84,6 +95,8 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
     this.meterLink.end();
     this.stopMeterWithLogin?.();
     this.stopMeterWithLogin = undefined;
+    this.stopHearingSession?.();
+    this.stopHearingSession = undefined;
     this._cancelListen();
     this.stopReminderTimer?.();
     this.stopReminderTimer = undefined;
@@ -129,26 +142,25 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
 
   /** The profile for the three pages, then the reminders and the meal minutes. */
   async getUserInfo(): Promise<void> {
-    const answer = await fetchUserInfo();
-    if (!this.mounted || answer.kind !== 'profile') return;
     // a unit change left half done is taken back first; then the profile is the server's again
-    if (this.prefs && answer.profile && (await retryUnitTakeBack(this.prefs, answer.profile.bloodsugunit, this.props.token))) {
+    const answer = await this.profileRoad.loadRepairing(this.prefs);
+    if (!this.mounted) return;
+    if (answer.kind === 'repaired') {
       myinfolistBus().fire(new MyinfolistEvent());
       return this.getUserInfo();
     }
-    this.setState(() => {
-      this.profile = answer.profile;
-      if (!this.profile) return;
-      void this.getReminderlistReq();
-      if (this.prefs) writeMealMinutes(this.prefs, this.profile, (e) => log.warn('meal minutes not saved', String(e)));
-    });
+    if (answer.kind !== 'ok') return;
+    const profile = answer.value;
+    if (!profile) return;
+    void this.getReminderlistReq();
+    if (this.prefs) writeMealMinutes(this.prefs, profile, (e) => log.warn('meal minutes not saved', String(e)));
   }
 
   /** Refreshes the reminder cache from the server. */
   async getReminderlistReq(): Promise<void> {
     const profile = this.profile;
     if (!profile) return;
-    const answer = await fetchReminderlist(this.props.token, profile.id);
+    const answer = await fetchReminderlist(session.tk, profile.id);
     // an answer that comes after this shell ended writes nothing
     if (!this.mounted || answer.kind !== 'list') return;
     this.setState(() => {

@@ -3,7 +3,6 @@ import { eventMealsetBus, MealsetEvent, myinfolistBus, MyinfolistEvent } from '.
 import { type Clock, realClock, setClock } from '../../platform/clock';
 import { getPrefs } from '../../platform/prefs';
 import { accountServer, settle, text, type TextKey } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { toasts } from '../../testing/fakes';
 import { type MealTimeField, MealsetPageState, type MealsetPageProps } from './mealset_page_state';
 
@@ -19,7 +18,7 @@ afterEach(() => {
 const TIMES = { breaktime: '07:30', lunchtime: '12:00', dinnertime: '19:00', bedtime: '23:00' };
 
 function page(times: Partial<MealsetPageProps> = {}): MealsetPageState {
-  const p = new MealsetPageState({ token: TOKEN, ...TIMES, ...times });
+  const p = new MealsetPageState({ ...TIMES, ...times });
   pages.push(p);
   p.mount();
   return p;

@@ -15,16 +15,15 @@ import { getPrefs } from '../../platform/prefs';
 import type { ApiAnswer } from '../../request/init_client';
 import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
-import { fetchUserInfo } from '../../request/user_info';
+import { fetchUserInfo } from '../../roads/profile_road';
 import { ConfirmedValue } from '../../utils/confirmed_value';
 import { G } from '../../utils/global';
 import { type Meal, mealMinutes, mealMinutesOf, type MealTimes, writeMealMinutes } from '../../utils/meal_minutes';
 import { PageState } from '../../widget/page_state';
 import { mealPeriodRows } from './meal_period_table';
 
-export interface MealsetPageProps extends MealTimes {
-  token: string | undefined;
-}
+/** The four times the page opens with; the call goes with the session's login. */
+export type MealsetPageProps = MealTimes;
 
 export type MealTimeField = keyof MealTimes;
 export type FourTimes = Required<MealTimes>;
@@ -215,16 +214,16 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
   }
 
   editUserbreaktimeReq(time: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserbreaktimeReq({ token: this.props.token, breaktime: time });
+    return G.req.shop.editUserbreaktimeReq({ breaktime: time });
   }
   editUserlunchtimeReq(time: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserlunchtimeReq({ token: this.props.token, lunchtime: time });
+    return G.req.shop.editUserlunchtimeReq({ lunchtime: time });
   }
   editUserdinnertimeReq(time: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserdinnertimeReq({ token: this.props.token, dinnertime: time });
+    return G.req.shop.editUserdinnertimeReq({ dinnertime: time });
   }
   editUserbedtimeReq(time: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserbedtimeReq({ token: this.props.token, bedtime: time });
+    return G.req.shop.editUserbedtimeReq({ bedtime: time });
   }
 
   private send(field: MealTimeField, time: string): Promise<ApiAnswer> {

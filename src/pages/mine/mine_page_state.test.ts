@@ -99,7 +99,6 @@ describe('the gate', () => {
     for (const target of TARGETS) p.open(target);
     expect(routes.pushReportlistPage).toHaveBeenCalledWith(TOKEN, 'mmol/L', 7, p.reportList);
     expect(routes.pushUsersetPage).toHaveBeenCalledWith({
-      token: TOKEN,
       bloodsugunit: 'mmol/L',
       diabetestype: 'Type 2',
       diagnosisdate: '2019',

@@ -22,8 +22,8 @@ import { S } from '../../generated/l10n';
 import { log } from '../../platform/log';
 import { type ConnectivityResult, networkWatcher } from '../../platform/network';
 import type { Prefs } from '../../platform/prefs';
-import { fetchDevicelist, fetchReminderlist, fetchWeekReportlist, refill } from '../../request/server_lists';
-import { fetchUserInfo } from '../../request/user_info';
+import { fetchDevicelist, fetchReminderlist, fetchWeekReportlist, refill } from '../../roads/server_lists';
+import { ProfileRoad } from '../../roads/profile_road';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import { rewriteReminderCache } from '../../utils/reminder_cache';
@@ -169,10 +169,11 @@ export class MinePageState extends PageState<MinePageProps> {
     });
   }
 
+  /** The profile again; a success is the session's profile, and the shown one. */
   async getUserInfo(): Promise<void> {
-    const answer = await fetchUserInfo();
-    if (answer.kind !== 'profile') return;
-    this.setState(() => (this.record = answer.profile));
+    const answer = await new ProfileRoad().load();
+    if (answer.kind !== 'ok') return;
+    this.setState(() => (this.record = answer.value));
   }
 
   /** A tap of the menu or the edit link: only a signed-in user with a profile gets past. */
@@ -190,7 +191,6 @@ export class MinePageState extends PageState<MinePageProps> {
         return;
       case 'userset':
         void pushUsersetPage({
-          token,
           bloodsugunit: r.bloodsugunit,
           diabetestype: r.diabetestype,
           diagnosisdate: r.diagnosisdate,

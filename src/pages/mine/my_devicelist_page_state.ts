@@ -29,7 +29,7 @@ import { AsrManager } from '../../plugin/asr_manager';
 import { osName } from '../../plugin/asr_plugin';
 import { ApiCode } from '../../request/api_code';
 import { callResult, type CallResult } from '../../request/call_result';
-import { refill } from '../../request/server_lists';
+import { refill } from '../../roads/server_lists';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import type { PairingArgs } from '../../widget/dialog_connect_page_state';

@@ -4,7 +4,7 @@ import type { Reminderlist } from '../../data/reminderlist/reminderlist';
 import { setReminderBus, SetReminderEvent, type Subscription } from '../../event';
 import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
-import { fetchReminderlist, refill } from '../../request/server_lists';
+import { fetchReminderlist, refill } from '../../roads/server_lists';
 import { G } from '../../utils/global';
 import { rewriteReminderCache } from '../../utils/reminder_cache';
 import { PageState } from '../../widget/page_state';

@@ -23,7 +23,7 @@ import { clock } from '../../platform/clock';
 import { ApiCode } from '../../request/api_code';
 import { callResult } from '../../request/call_result';
 import type { ApiAnswer } from '../../request/init_client';
-import { fetchUserInfo } from '../../request/user_info';
+import { fetchUserInfo } from '../../roads/profile_road';
 import { CommonDate } from '../../utils/common_date';
 import { ConfirmedValue } from '../../utils/confirmed_value';
 import { G } from '../../utils/global';

@@ -40,7 +40,7 @@ interface Setting {
 const userset = () => {
   const none = { insulintype: undefined, medication: undefined, hypo: undefined, hyper: undefined };
   const noMeals = { breaktime: undefined, lunchtime: undefined, dinnertime: undefined, bedtime: undefined };
-  return mounted(new UsersetPageState({ token: TOKEN, bloodsugunit: 'mmol/L', diabetestype: 'Type 1', diagnosisdate: '2015', ...none, ...noMeals }));
+  return mounted(new UsersetPageState({ bloodsugunit: 'mmol/L', diabetestype: 'Type 1', diagnosisdate: '2015', ...none, ...noMeals }));
 };
 
 const myinfo = () =>
@@ -78,7 +78,7 @@ const SETTINGS: Array<[string, [string, string, string], () => Setting]> = [
     'breakfast time',
     ['07:30', '08:00', '08:30'],
     () => {
-      const p = mounted(new MealsetPageState({ token: TOKEN, breaktime: '07:30', lunchtime: '12:00', dinnertime: '19:00', bedtime: '23:00' }));
+      const p = mounted(new MealsetPageState({ breaktime: '07:30', lunchtime: '12:00', dinnertime: '19:00', bedtime: '23:00' }));
       return {
         path: 'user/editUserbreaktime',
         pick: (v) => {

@@ -42,7 +42,6 @@ const PAGES: Array<[string, () => ReactElement, value: string, path: string, [st
     'the diabetes type',
     () => (
       <UsersetPage
-        token={TOKEN}
         bloodsugunit="mmol/L"
         diabetestype="Type 1"
         diagnosisdate="2015"
@@ -62,7 +61,7 @@ const PAGES: Array<[string, () => ReactElement, value: string, path: string, [st
   ],
   [
     'a meal time',
-    () => <MealsetPage token={TOKEN} breaktime="07:30" lunchtime="12:00" dinnertime="19:00" bedtime="23:00" />,
+    () => <MealsetPage breaktime="07:30" lunchtime="12:00" dinnertime="19:00" bedtime="23:00" />,
     'meal-breaktime-time',
     'user/editUserbreaktime',
     ['08:00', '08:30'],

@@ -6,7 +6,6 @@ import { eventlistBus, EventlistEvent, eventMealsetBus, MealsetEvent, modifyMedB
 import { realClock, setClock } from '../../platform/clock';
 import { getPrefs } from '../../platform/prefs';
 import { accountServer, settle, text } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { overlays, toasts } from '../../testing/fakes';
 import { pushAddmedicatiobPage, pushMealsetPage } from '../../testing/routes_mock';
 import { type ChoiceField, medicationNames, UsersetPageState, type UsersetPageProps } from './userset_page_state';
@@ -16,7 +15,6 @@ import { owedTakeBack } from '../../utils/glucose_limits';
 const server = accountServer();
 
 const PROFILE: UsersetPageProps = {
-  token: TOKEN,
   bloodsugunit: 'mmol/L',
   diabetestype: 'Type 1',
   diagnosisdate: '2015',
@@ -108,15 +106,15 @@ describe('medications and meal times', () => {
     const p = page();
     p.openMedications();
     p.openMedications();
-    const [[tk, first], [, second]] = pushAddmedicatiobPage.mock.calls as unknown as [string, string[]][];
-    expect([tk, first]).toEqual([TOKEN, ['Metformin', 'Aspirin']]);
+    const [[first], [second]] = pushAddmedicatiobPage.mock.calls as unknown as [string[]][];
+    expect(first).toEqual(['Metformin', 'Aspirin']);
     expect(second).not.toBe(first);
     modifyMedBus().fire(new ModifyMedEvent('Insulin'));
     eventMealsetBus().fire(new MealsetEvent('06:00', '11:00', '18:30', '23:30'));
     await settle();
     expect([p.values.medication, p.values.breaktime, p.values.lunchtime, p.values.dinnertime, p.values.bedtime]).toEqual(['Insulin', '06:00', '11:00', '18:30', '23:30']);
     p.openMealTimes();
-    expect(pushMealsetPage).toHaveBeenCalledWith({ token: TOKEN, breaktime: '06:00', lunchtime: '11:00', dinnertime: '18:30', bedtime: '23:30' });
+    expect(pushMealsetPage).toHaveBeenCalledWith({ breaktime: '06:00', lunchtime: '11:00', dinnertime: '18:30', bedtime: '23:30' });
   });
 });
 

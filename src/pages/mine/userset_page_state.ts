@@ -16,26 +16,17 @@ import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { getPrefs } from '../../platform/prefs';
-import { ApiCode } from '../../request/api_code';
-import { callResult, type CallResult } from '../../request/call_result';
-import type { ApiAnswer } from '../../request/init_client';
-import {
-  forgetUnitTakeBack,
-  type LimitKind,
-  limitInRange,
-  limitRule,
-  limitsForUnit,
-  type LimitRule,
-  takeUnitBack,
-} from '../../utils/glucose_limits';
-import { ConfirmedValue } from '../../utils/confirmed_value';
+import { ProfileRoad, type UnitChange } from '../../roads/profile_road';
+import { Setting } from '../../roads/setting';
+import { whileBusy } from '../../roads/while_busy';
+import { type LimitKind, limitInRange, limitRule, type LimitRule } from '../../utils/glucose_limits';
 import { MGDL, MMOL } from '../../utils/glucose_unit';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
 import { pushAddmedicatiobPage, pushMealsetPage } from '../routes';
 
+/** The page's values: the profile's fields of the same names, as the mine tab holds them. */
 export interface UsersetPageProps {
-  token: string | undefined;
   bloodsugunit: string | undefined;
   diabetestype: string | undefined;
   diagnosisdate: string | undefined;
@@ -49,14 +40,12 @@ export interface UsersetPageProps {
   bedtime: string | undefined;
 }
 
-type Values = Omit<UsersetPageProps, 'token'>;
+type Values = UsersetPageProps;
 /** The values a picker sets and saves on its own. */
 export type ChoiceField = 'diabetestype' | 'diagnosisdate' | 'insulintype';
 
 export const UNIT_ROWS: readonly string[] = [MMOL, MGDL];
 const YEARS_BACK = 100;
-
-const succeeded = (r: CallResult) => r.kind === 'answered' && r.code === ApiCode.success;
 
 /** Names split at ",", blanks trimmed, each once, in the order they first appear. */
 export function medicationNames(medication: string | undefined): string[] {
@@ -76,17 +65,17 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
   hyperText = '';
   /** The limit dialog on show. */
   limitDialog: LimitKind | undefined;
-  private readonly choices: Record<ChoiceField, ConfirmedValue<string | undefined>>;
+  private readonly choices: Record<ChoiceField, Setting<string | undefined>>;
+  private readonly road = new ProfileRoad();
   private subs: Subscription[] = [];
 
   constructor(props: UsersetPageProps) {
     super(props);
-    const { token: _token, ...values } = props;
-    this.values = values;
+    this.values = { ...props };
     this.choices = {
-      diabetestype: new ConfirmedValue(values.diabetestype),
-      diagnosisdate: new ConfirmedValue(values.diagnosisdate),
-      insulintype: new ConfirmedValue(values.insulintype),
+      diabetestype: new Setting(props.diabetestype),
+      diagnosisdate: new Setting(props.diagnosisdate),
+      insulintype: new Setting(props.insulintype),
     };
   }
 
@@ -143,82 +132,71 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
       diagnosisdate: () => this.editUserDiagnosisdateReq(text),
       insulintype: () => this.editUserInsulintypeReq(text),
     }[field];
-    void this.saveChoice(field, text, send);
+    void send();
   }
 
-  editUserDiabetestypeReq(text: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserDiabetestypeReq({ token: this.props.token, diabetestype: text });
+  editUserDiabetestypeReq(text: string): Promise<void> {
+    return this.saveChoice('diabetestype', text);
   }
-  editUserDiagnosisdateReq(text: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserDiagnosisdateReq({ token: this.props.token, diagnosisdate: text });
+  editUserDiagnosisdateReq(text: string): Promise<void> {
+    return this.saveChoice('diagnosisdate', text);
   }
-  editUserInsulintypeReq(text: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserInsulintypeReq({ token: this.props.token, insulintype: text });
+  editUserInsulintypeReq(text: string): Promise<void> {
+    return this.saveChoice('insulintype', text);
   }
 
-  private async saveChoice(field: ChoiceField, text: string, send: () => Promise<ApiAnswer>) {
-    const { confirmed, shown } = await this.choices[field].save(text, async () => succeeded(await callResult(send)));
-    if (confirmed) myinfolistBus().fire(new MyinfolistEvent());
-    else G.toast(S.current.modifyfail);
+  private async saveChoice(field: ChoiceField, text: string): Promise<void> {
+    const { result, shown } = await this.choices[field].save(text, () => this.road.setText(field, text));
+    if (result.kind === 'ok') myinfolistBus().fire(new MyinfolistEvent());
+    // an answer to an ended login is nobody's: its page has gone with it
+    else if (result.kind !== 'dropped') G.toast(S.current.modifyfail);
     this.setState(() => (this.values[field] = shown));
   }
 
   // Pages opened from here
 
   openMedications(): void {
-    void pushAddmedicatiobPage(this.props.token, medicationNames(this.values.medication));
+    void pushAddmedicatiobPage(medicationNames(this.values.medication));
   }
 
   openMealTimes(): void {
     const { breaktime, lunchtime, dinnertime, bedtime } = this.values;
-    void pushMealsetPage({ token: this.props.token, breaktime, lunchtime, dinnertime, bedtime });
+    void pushMealsetPage({ breaktime, lunchtime, dinnertime, bedtime });
   }
 
   // The unit: one change of unit and limits together, or none.
 
-  /** A unit picked; the same unit does nothing. Resolves once the change has settled. */
+  /**
+   * A unit picked; the same unit does nothing. The unit and both limits in it change on the server
+   * together, or nothing changes and the page shows what it showed. Resolves once it has settled.
+   */
   async pickUnit(unit: string): Promise<void> {
     if (unit === this.values.bloodsugunit) return;
     const { bloodsugunit, hypo, hyper } = this.values;
     const before = { bloodsugunit, hypo, hyper };
     this.setState(() => (this.values.bloodsugunit = unit));
-    const loading = G.loading.show();
-    try {
-      const changed = await this.editUserBloodsugunitReq(unit, before);
-      if (!changed) {
-        this.setState(() => Object.assign(this.values, before));
-        G.toast(S.current.modifyfail);
-      }
-    } finally {
-      loading.hide();
+    const change = await whileBusy(() => this.editUserBloodsugunitReq(unit, before));
+    if (change.kind === 'unchanged') {
+      this.setState(() => Object.assign(this.values, before));
+      if (change.result.kind !== 'dropped') G.toast(S.current.modifyfail);
     }
   }
 
   /**
-   * Sends the unit, then both limits in it (a missing one as the unit's default). When the limits
-   * do not go through, the unit goes back on the server, so that it never holds limits of the
-   * other unit; when that fails too, the take-back is owed until a later profile load. Gives
-   * whether both went through.
+   * Sends the unit, then both limits in it (a missing one as the unit's default); when the limits
+   * do not go through, the profile road takes the unit back. After a change, the announcements and
+   * "bloodUnit".
    */
-  async editUserBloodsugunitReq(unit: string, before: Pick<Values, 'bloodsugunit' | 'hypo' | 'hyper'>): Promise<boolean> {
-    const limits = limitsForUnit(before.hypo, before.hyper, unit);
-    if (!limits) return false;
-    const token = this.props.token;
-    if (!succeeded(await callResult(() => G.req.shop.editUserBloodsugunitReq({ token, bloodsugunit: unit })))) return false;
-    this.setState(() => Object.assign(this.values, limits));
-    const sent = await callResult(() => G.req.shop.editUserHyperhypoReq({ token, hyper: limits.hyper, hypo: limits.hypo }));
-    if (!succeeded(sent)) {
-      await takeUnitBack(before.bloodsugunit, token);
-      return false;
-    }
-    await forgetUnitTakeBack();
+  async editUserBloodsugunitReq(unit: string, before: Pick<Values, 'bloodsugunit' | 'hypo' | 'hyper'>): Promise<UnitChange> {
+    const change = await this.road.changeUnit(unit, before, (limits) => this.setState(() => Object.assign(this.values, limits)));
+    if (change.kind !== 'changed') return change;
     myinfolistBus().fire(new MyinfolistEvent());
     eventlistBus().fire(new EventlistEvent());
     this.setState();
     await getPrefs()
       .then((p) => p.setString('bloodUnit', unit))
       .catch((e: unknown) => log.warn('unit not stored', String(e)));
-    return true;
+    return change;
   }
 
   // The two limits, each typed in its dialog and sent on its own.
@@ -259,20 +237,9 @@ export class UsersetPageState extends PageState<UsersetPageProps> {
       G.toast(kind === 'hypo' ? S.current.Pleaseinputhyporange : S.current.Pleaseinputhyperrange);
       return;
     }
-    const token = this.props.token;
-    const loading = G.loading.show();
-    let r: CallResult;
-    try {
-      r = await callResult(() =>
-        kind === 'hypo'
-          ? G.req.shop.editUserHypoReq({ token, hypo: text })
-          : G.req.shop.editUserHyperReq({ token, hyper: text }),
-      );
-    } finally {
-      loading.hide();
-    }
-    if (!succeeded(r)) {
-      G.toast(S.current.modifyfail);
+    const r = await whileBusy(() => this.road.setText(kind, text));
+    if (r.kind !== 'ok') {
+      if (r.kind !== 'dropped') G.toast(S.current.modifyfail);
       return;
     }
     this.setState(() => (this.values[kind] = text));

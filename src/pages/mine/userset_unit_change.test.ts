@@ -49,7 +49,6 @@ async function demoPage(): Promise<UsersetPageState> {
   session.accountId = demo.userId;
   const p = (await call('GET', 'user/getInfo', {}, demo)).data as Record<string, string>;
   const page = new UsersetPageState({
-    token: demo.token,
     bloodsugunit: p.bloodsugunit,
     diabetestype: p.diabetestype,
     diagnosisdate: p.diagnosisdate,
@@ -120,7 +119,7 @@ describe('a unit change whose limits and take-back both fail', () => {
 
     let heard = 0;
     const sub = myinfolistBus().on(MyinfolistEvent, () => heard++);
-    const shell = new TabNavigateState({ token: demo.token });
+    const shell = new TabNavigateState({});
     pages.push(shell);
     shell.mount();
     await vi.waitFor(() => expect(shell.profile?.bloodsugunit).toBe(unitAfter));

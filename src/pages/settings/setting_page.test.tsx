@@ -58,7 +58,7 @@ async function settingsOverShell(): Promise<void> {
   await (await getPrefs()).setString('phone', 'ann@example.com');
   const root = () => (
     <RouteContext.Provider value={appNavigator.rootRoute()}>
-      <TabNavigate token={TOKEN} />
+      <TabNavigate />
     </RouteContext.Provider>
   );
   render(
