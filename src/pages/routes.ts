@@ -163,20 +163,20 @@ export async function pushMyinfoPage(props: MyinfoPageProps): Promise<RouteHandl
   return appNavigator.push(MyinfoPage, props);
 }
 
-export async function pushModifyinfoPage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+export async function pushModifyinfoPage(title: string, value: string | undefined): Promise<RouteHandle> {
   const { ModifyinfoPage } = await import('./mine/modifyinfo_page');
-  return appNavigator.push(ModifyinfoPage, { title, token, value });
+  return appNavigator.push(ModifyinfoPage, { title, value });
 }
 
 /** The title, the height or the weight text of the language in use, tells the page its field. */
-export async function pushModifyHwPage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+export async function pushModifyHwPage(title: string, value: string | undefined): Promise<RouteHandle> {
   const { ModifyHwPage } = await import('./mine/modify_hw_page');
-  return appNavigator.push(ModifyHwPage, { title, token, value });
+  return appNavigator.push(ModifyHwPage, { title, value });
 }
 
-export async function pushModifyphonePage(title: string, token: string | undefined, value: string | undefined): Promise<RouteHandle> {
+export async function pushModifyphonePage(title: string, value: string | undefined): Promise<RouteHandle> {
   const { ModifyphonePage } = await import('./mine/modifyphone_page');
-  return appNavigator.push(ModifyphonePage, { title, token, value });
+  return appNavigator.push(ModifyphonePage, { title, value });
 }
 
 // The reminders

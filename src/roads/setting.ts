@@ -27,4 +27,9 @@ export class Setting<T> {
     const result = await send().catch((): RoadResult<R> => ({ kind: 'failed' }));
     return { result, shown: this.value.answered(ticket, result.kind === 'ok') };
   }
+
+  /** The server's value learnt another way (a profile load); gives what to show. */
+  serverHolds(value: T): T {
+    return this.value.serverHolds(value);
+  }
 }

@@ -31,7 +31,7 @@ export function TabNavigate(props: TabNavigateProps) {
           <MainPage meterLink={s.meterLink} />
         </div>
         <div className={pane(MINE_TAB)}>
-          {s.tabIndex === MINE_TAB && <MinePage key={s.mineShown} profile={profile} token={token} />}
+          {s.tabIndex === MINE_TAB && <MinePage key={s.mineShown} />}
         </div>
       </div>
       <nav className="tab-bar">

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventMealsetBus, MealsetEvent, myinfolistBus, MyinfolistEvent } from '../../event';
 import { type Clock, realClock, setClock } from '../../platform/clock';
 import { getPrefs } from '../../platform/prefs';
-import { accountServer, settle, text, type TextKey } from '../../testing/account_server';
+import { session } from '../../session/session';
+import { accountServer, settle, text, type AccountReply, type TextKey } from '../../testing/account_server';
 import { toasts } from '../../testing/fakes';
 import { type MealTimeField, MealsetPageState, type MealsetPageProps } from './mealset_page_state';
 
@@ -118,6 +119,20 @@ describe('picking a meal time', () => {
     expect(p.times.dinnertime).toBe('19:00');
     expect(p.periodList.map((r) => r.toJson())).toEqual(table);
     expect(await mealMinutes()).toEqual([450, 720, 1140, 1380]);
+  });
+
+  it('an answer after the login ended says nothing and changes nothing back', async () => {
+    let answer: (r: AccountReply) => void = () => undefined;
+    server.on('user/editUserdinnertime', () => new Promise<AccountReply>((done) => (answer = done)));
+    const p = page();
+    p.pickTime('dinnertime', at('20:00'));
+    await vi.waitFor(() => expect(sentTimes()).toHaveLength(1));
+    await session.endLogin();
+    answer({ body: { code: 20002 } });
+    await settle();
+    // the transport may still say it could not read the answer; the page says nothing of its own
+    expect(toasts).not.toContain(text('modifyfail'));
+    expect(p.times.dinnertime).toBe('20:00');
   });
 
   it('a missing time shows its default and can be set; a bad one blocks every pick, silently', async () => {

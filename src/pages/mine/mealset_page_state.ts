@@ -12,11 +12,8 @@ import {
 import { S } from '../../generated/l10n';
 import { log } from '../../platform/log';
 import { getPrefs } from '../../platform/prefs';
-import type { ApiAnswer } from '../../request/init_client';
-import { ApiCode } from '../../request/api_code';
-import { callResult } from '../../request/call_result';
-import { fetchUserInfo } from '../../roads/profile_road';
-import { ConfirmedValue } from '../../utils/confirmed_value';
+import { ProfileRoad } from '../../roads/profile_road';
+import { Setting } from '../../roads/setting';
 import { G } from '../../utils/global';
 import { type Meal, mealMinutes, mealMinutesOf, type MealTimes, writeMealMinutes } from '../../utils/meal_minutes';
 import { PageState } from '../../widget/page_state';
@@ -122,7 +119,8 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
   pickedTime: PickedTime | undefined;
   pickedText = '';
   periodList: Eattimelist[] = [];
-  private readonly saves: Record<MealTimeField, ConfirmedValue<string>>;
+  private readonly saves: Record<MealTimeField, Setting<string>>;
+  private readonly road = new ProfileRoad();
   private subs: Subscription[] = [];
 
   constructor(props: MealsetPageProps) {
@@ -135,10 +133,10 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
     };
     const t = this.times;
     this.saves = {
-      breaktime: new ConfirmedValue(t.breaktime),
-      lunchtime: new ConfirmedValue(t.lunchtime),
-      dinnertime: new ConfirmedValue(t.dinnertime),
-      bedtime: new ConfirmedValue(t.bedtime),
+      breaktime: new Setting(t.breaktime),
+      lunchtime: new Setting(t.lunchtime),
+      dinnertime: new Setting(t.dinnertime),
+      bedtime: new Setting(t.bedtime),
     };
   }
 
@@ -213,42 +211,15 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
       .catch((e: unknown) => log.warn('meal minutes not saved', String(e)));
   }
 
-  editUserbreaktimeReq(time: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserbreaktimeReq({ breaktime: time });
-  }
-  editUserlunchtimeReq(time: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserlunchtimeReq({ lunchtime: time });
-  }
-  editUserdinnertimeReq(time: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserdinnertimeReq({ dinnertime: time });
-  }
-  editUserbedtimeReq(time: string): Promise<ApiAnswer> {
-    return G.req.shop.editUserbedtimeReq({ bedtime: time });
-  }
-
-  private send(field: MealTimeField, time: string): Promise<ApiAnswer> {
-    switch (field) {
-      case 'breaktime':
-        return this.editUserbreaktimeReq(time);
-      case 'lunchtime':
-        return this.editUserlunchtimeReq(time);
-      case 'dinnertime':
-        return this.editUserdinnertimeReq(time);
-      case 'bedtime':
-        return this.editUserbedtimeReq(time);
-    }
-  }
-
   /**
    * After each answer the tile shows the newest pick still in flight, else the last time the server
    * confirmed; the meal minutes and the table follow a tile that changes.
    */
   private async sendTime(field: MealTimeField, time: string): Promise<void> {
-    const { confirmed, shown } = await this.saves[field].save(time, async () => {
-      const r = await callResult(() => this.send(field, time));
-      return r.kind === 'answered' && r.code === ApiCode.success;
-    });
-    if (confirmed) myinfolistBus().fire(new MyinfolistEvent());
+    const { result, shown } = await this.saves[field].save(time, () => this.road.setText(field, time));
+    // an answer to an ended login is nobody's: its page and its preferences have gone with it
+    if (result.kind === 'dropped') return;
+    if (result.kind === 'ok') myinfolistBus().fire(new MyinfolistEvent());
     else G.toast(S.current.modifyfail);
     if (this.times[field] === shown) return;
     this.setState(() => {
@@ -262,9 +233,9 @@ export class MealsetPageState extends PageState<MealsetPageProps> {
 
   /** The profile's meal times onto the tiles; the table waits for the next pick. */
   async getUserInfo(): Promise<void> {
-    const answer = await fetchUserInfo();
-    if (answer.kind !== 'profile' || !answer.profile) return;
-    const p = answer.profile;
+    const answer = await this.road.load();
+    if (answer.kind !== 'ok' || !answer.value) return;
+    const p = answer.value;
     this.setState(() => {
       for (const { field } of MEALS) this.times[field] = this.saves[field].serverHolds(orDefault(field, p[field]));
     });

@@ -4,10 +4,8 @@ import { S } from '../../generated/l10n';
 import { sFontSize, sWidth } from '../../utils/screen_util';
 import { NRow } from '../../widget/n_row';
 import { usePageState } from '../../widget/page_state_hook';
-import { MinePageState, type MinePageProps, type MineTarget } from './mine_page_state';
+import { MinePageState, type MineTarget } from './mine_page_state';
 import './mine_page.css';
-
-export type { MinePageProps } from './mine_page_state';
 
 const IMG = '/assets/images/';
 
@@ -26,11 +24,11 @@ function MenuRow({ icon, text, target, s }: { icon: string; text: string; target
   );
 }
 
-export function MinePage(props: MinePageProps) {
-  const s = usePageState(MinePageState, props);
+export function MinePage() {
+  const s = usePageState(MinePageState, {});
   const t = S.current;
   const r = s.record;
-  const picture = s.token && r?.defaultpic ? r.defaultpic : undefined;
+  const picture = s.signedIn && r?.defaultpic ? r.defaultpic : undefined;
   const gender = r?.gender ? (r.gender === 1 ? 'icon_male.png' : 'icon_female.png') : undefined;
   return (
     <IonContent className="mine-page" data-testid="mine-page">
@@ -55,7 +53,7 @@ export function MinePage(props: MinePageProps) {
             style={{ fontSize: sFontSize(13) }}
             onClick={() => s.open('myinfo')}
           >
-            {s.token ? t.Editpersonalinformation : ''}
+            {s.signedIn ? t.Editpersonalinformation : ''}
           </button>
         </NRow>
         <div className="mine-badge" style={{ width: sWidth(70), height: sWidth(70), fontSize: sFontSize(13) }}>

@@ -60,7 +60,8 @@ afterEach(() => {
 function mine(shown: { token?: string; profile?: MyInfoData } = { token: TOKEN, profile: PROFILE }): MinePageState {
   const { token, profile } = shown;
   if (!token) G.tk = undefined;
-  const p = new MinePageState({ token, profile });
+  session.setProfile(profile);
+  const p = new MinePageState({});
   pages.push(p);
   p.mount();
   return p;
@@ -117,7 +118,6 @@ describe('the gate', () => {
     expect(devices).toBe(p.deviceList);
     expect(routes.pushSettingPage).toHaveBeenCalledWith(TOKEN);
     expect(routes.pushMyinfoPage).toHaveBeenCalledWith({
-      token: TOKEN,
       username: 'Ann',
       birthday: '1988-02-03',
       bodylength: '170',

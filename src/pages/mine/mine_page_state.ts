@@ -1,5 +1,6 @@
-// The mine tab: the user's header and a menu behind a gate for a signed-in user with a profile.
-// Each showing preloads the lists that the menu's pages are handed, and rewrites the reminder cache.
+// The mine tab: the user's header and a menu behind a gate for a signed-in user with a profile,
+// both the session's. Each showing preloads the lists that the menu's pages are handed, and
+// rewrites the reminder cache.
 import type { Reminderlist } from '../../data/reminderlist/reminderlist';
 import type { Reportlist } from '../../data/reportlist/reportlist';
 import type { SearchDevice } from '../../data/searchdevicelist/search_device';
@@ -37,11 +38,6 @@ import {
   pushUsersetPage,
 } from '../routes';
 
-export interface MinePageProps {
-  profile: MyInfoData | undefined;
-  token: string | undefined;
-}
-
 /** The menu's targets and the header's edit link. */
 export type MineTarget = 'report' | 'userset' | 'reminder' | 'device' | 'account' | 'myinfo';
 
@@ -53,9 +49,7 @@ function statusText(r: ConnectivityResult): string {
   return r === 'none' ? '' : r;
 }
 
-export class MinePageState extends PageState<MinePageProps> {
-  /** The profile: the shell's, replaced by this page's own reload. */
-  record: MyInfoData | undefined;
+export class MinePageState extends PageState {
   connectionStatus = 'Unknown';
   prefs: Prefs | undefined;
   // handed to the pages of the menu as these very objects
@@ -63,24 +57,29 @@ export class MinePageState extends PageState<MinePageProps> {
   readonly reminderList: Array<Reminderlist | null> = [];
   readonly deviceList: SearchDevice[] = [];
   readonly deviceNames: string[] = [];
+  private readonly road = new ProfileRoad();
   private subs: Subscription[] = [];
   private stopConnectivity?: () => void;
+  private stopSession?: () => void;
 
-  constructor(props: MinePageProps) {
-    super(props);
-    this.record = props.profile;
+  /** The signed-in user's profile, as the session holds it now. */
+  get record(): MyInfoData | undefined {
+    return session.profile;
   }
 
-  didUpdateProps(old: MinePageProps): void {
-    if (this.props.profile !== old.profile) this.setState(() => (this.record = this.props.profile));
+  get signedIn(): boolean {
+    return session.signedIn;
   }
 
-  get token(): string | undefined {
-    return this.props.token;
+  /** The login the list loads and the other areas' pages are still handed. */
+  private get token(): string | undefined {
+    return session.tk;
   }
 
   initState(): void {
     this._listen();
+    // a profile loaded or changed anywhere, or a login that ends, redraws the header and the gate
+    this.stopSession = session.onChange(() => this.setState());
     void this.initConnectivity();
     this.stopConnectivity = networkWatcher().onChange((r) => this._updateConnectionStatus(r));
     this.afterSetUp((prefs) => {
@@ -95,6 +94,8 @@ export class MinePageState extends PageState<MinePageProps> {
   }
 
   dispose(): void {
+    this.stopSession?.();
+    this.stopSession = undefined;
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
     this._cancelListen();
@@ -134,7 +135,7 @@ export class MinePageState extends PageState<MinePageProps> {
 
   /** Nothing of this showing reaches the server: no login, no profile or no network. */
   get notSynced(): boolean {
-    return !this.token || !this.record || this.connectionStatus === '';
+    return !this.signedIn || !this.record || this.connectionStatus === '';
   }
 
   // The loads; an answer after the page has gone still fills its lists and the cache.
@@ -169,11 +170,9 @@ export class MinePageState extends PageState<MinePageProps> {
     });
   }
 
-  /** The profile again; a success is the session's profile, and the shown one. */
+  /** The profile again; a success is the session's profile, which the page shows. */
   async getUserInfo(): Promise<void> {
-    const answer = await new ProfileRoad().load();
-    if (answer.kind !== 'ok') return;
-    this.setState(() => (this.record = answer.value));
+    await this.road.load();
   }
 
   /** A tap of the menu or the edit link: only a signed-in user with a profile gets past. */
@@ -215,7 +214,6 @@ export class MinePageState extends PageState<MinePageProps> {
         return;
       case 'myinfo':
         void pushMyinfoPage({
-          token,
           username: r.username,
           birthday: r.birthday,
           bodylength: r.bodylength,

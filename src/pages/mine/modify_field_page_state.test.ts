@@ -9,6 +9,7 @@ import {
   modifyWeightBus,
   ModifyWeightEvent,
 } from '../../event';
+import { session } from '../../session/session';
 import { accountServer, fakeRoute, settle, text, type AccountReply } from '../../testing/account_server';
 import { TOKEN } from '../../testing/fake_server';
 import { overlays, toasts } from '../../testing/fakes';
@@ -55,7 +56,7 @@ const withRoute = <S extends ModifyFieldPageState>(s: S): S => {
 const EDITORS: Editor[] = [
   {
     name: 'height',
-    make: (value) => withRoute(new ModifyHwPageState({ title: 'Height', token: TOKEN, value })),
+    make: (value) => withRoute(new ModifyHwPageState({ title: 'Height', value })),
     path: 'user/editBodylength',
     field: 'bodylength',
     heard: listen((fn) => modifyHeightBus().on(ModifyHeightEvent, fn)),
@@ -63,7 +64,7 @@ const EDITORS: Editor[] = [
   },
   {
     name: 'weight',
-    make: (value) => withRoute(new ModifyHwPageState({ title: 'Weight', token: TOKEN, value })),
+    make: (value) => withRoute(new ModifyHwPageState({ title: 'Weight', value })),
     path: 'user/editUserWeight',
     field: 'weight',
     heard: listen((fn) => modifyWeightBus().on(ModifyWeightEvent, fn)),
@@ -71,7 +72,7 @@ const EDITORS: Editor[] = [
   },
   {
     name: 'nickname',
-    make: (value) => withRoute(new ModifyinfoPageState({ title: 'Modify Nickname', token: TOKEN, value })),
+    make: (value) => withRoute(new ModifyinfoPageState({ title: 'Modify Nickname', value })),
     path: 'user/editUserName',
     field: 'username',
     heard: listen((fn) => modifyNameBus().on(ModifyNameEvent, fn)),
@@ -79,7 +80,7 @@ const EDITORS: Editor[] = [
   },
   {
     name: 'contact phone',
-    make: (value) => withRoute(new ModifyphonePageState({ title: 'Contact Phone', token: TOKEN, value })),
+    make: (value) => withRoute(new ModifyphonePageState({ title: 'Contact Phone', value })),
     path: 'user/editContactphone',
     field: 'contactphone',
     heard: listen((fn) => modifyContactphoneBus().on(ModifyContactphoneEvent, fn)),
@@ -158,6 +159,23 @@ describe.each(EDITORS)('the $name editor', ({ make, path, field, heard, key }) =
     expect(s.route?.pop).toHaveBeenCalledOnce();
   });
 
+  it('an answer after the login ended says nothing, announces nothing and closes nothing', async () => {
+    let answer: (r: AccountReply) => void = () => undefined;
+    server.on(path, () => new Promise<AccountReply>((done) => (answer = done)));
+    const values = heard();
+    const s = make('1');
+    const saving = s.tapSubmit();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    await session.endLogin();
+    answer({ body: { code: 20000 } });
+    await saving;
+    await settle();
+    // the transport may still say it could not read the answer; the page says nothing of its own
+    expect(toasts.filter((t) => t === text('modifysuccess') || t === text('modifyfail'))).toEqual([]);
+    expect([values, s.saving]).toEqual([[], false]);
+    expect(s.route?.pop).not.toHaveBeenCalled();
+  });
+
   it('the field is cleared when the page goes', () => {
     const s = make('1');
     s.mount();
@@ -175,9 +193,9 @@ describe('the height and weight editor', () => {
   });
 
   it('the title tells its hint; a title of neither sends nothing', async () => {
-    const hint = (title: string) => new ModifyHwPageState({ title, token: TOKEN, value: '' }).hint;
+    const hint = (title: string) => new ModifyHwPageState({ title, value: '' }).hint;
     expect([hint('Height'), hint('Weight'), hint('Peso')]).toEqual(['Please Enter Height', 'Please Enter Weight', 'Please Enter Height']);
-    await new ModifyHwPageState({ title: 'Peso', token: TOKEN, value: '60' }).tapSubmit();
+    await new ModifyHwPageState({ title: 'Peso', value: '60' }).tapSubmit();
     expect(server.seen).toEqual([]);
   });
 

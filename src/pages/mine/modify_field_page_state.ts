@@ -3,16 +3,14 @@
 import { passesTimeFilter } from '../../event';
 import { S } from '../../generated/l10n';
 import type { TimeFilterKey } from '../../platform/pref_keys';
-import { ApiCode } from '../../request/api_code';
-import type { ApiAnswer } from '../../request/init_client';
+import { ProfileRoad, type ProfileTextField } from '../../roads/profile_road';
+import { whileBusy } from '../../roads/while_busy';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
-import { callServer } from '../account/account_forms';
 
 export interface ModifyFieldPageProps {
   /** The title bar's text; the height and weight editor also tells its field by it. */
   title: string;
-  token: string | undefined;
   /** The current value, shown as it comes. */
   value: string | undefined;
 }
@@ -28,6 +26,7 @@ export abstract class ModifyFieldPageState extends PageState<ModifyFieldPageProp
   private saved = false;
   /** The preferences key of the Submit filter. */
   abstract readonly filterKey: TimeFilterKey;
+  private readonly road = new ProfileRoad();
 
   constructor(props: ModifyFieldPageProps) {
     super(props);
@@ -52,13 +51,17 @@ export abstract class ModifyFieldPageState extends PageState<ModifyFieldPageProp
   /** The text as it stands, untrimmed and unchecked: an empty one is sent too. */
   protected abstract submit(text: string): Promise<void>;
 
-  /** Sends text; a confirmation tells the app through fire, says so and closes this page. */
-  protected async save(text: string, send: () => Promise<ApiAnswer>, fire: (text: string) => void): Promise<void> {
+  /** Sends text as field; a confirmation tells the app through fire, says so and closes this page. */
+  protected async save(field: ProfileTextField, text: string, fire: (text: string) => void): Promise<void> {
     if (this.saving || this.saved) return;
     const s = S.current;
-    const result = await callServer(send, false, (b) => this.setState(() => (this.saving = b)));
-    if (result.kind === 'notSent') return;
-    if (result.kind === 'answered' && result.code === ApiCode.success) {
+    const result = await whileBusy(() => this.road.setText(field, text), {
+      overlay: false,
+      onBusy: (b) => this.setState(() => (this.saving = b)),
+    });
+    // no network has said so; an answer to an ended login is nobody's
+    if (result.kind === 'notSent' || result.kind === 'dropped') return;
+    if (result.kind === 'ok') {
       this.saved = true;
       fire(text);
       G.toast(s.modifysuccess);

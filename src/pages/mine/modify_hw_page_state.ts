@@ -1,7 +1,6 @@
 // The height or the weight, told apart by the title the page was opened with.
 import { modifyHeightBus, ModifyHeightEvent, modifyWeightBus, ModifyWeightEvent } from '../../event';
 import { S } from '../../generated/l10n';
-import { G } from '../../utils/global';
 import { XNumberTextInputFormatter } from '../../widget/x_number_text_input_formatter';
 import { ModifyFieldPageState } from './modify_field_page_state';
 
@@ -27,18 +26,10 @@ export class ModifyHwPageState extends ModifyFieldPageState {
   }
 
   updateBodyInfo(bodylength: string): Promise<void> {
-    return this.save(
-      bodylength,
-      () => G.req.shop.editBodylengReq({ token: this.props.token, bodylength }),
-      (t) => modifyHeightBus().fire(new ModifyHeightEvent(t)),
-    );
+    return this.save('bodylength', bodylength, (t) => modifyHeightBus().fire(new ModifyHeightEvent(t)));
   }
 
   updateWeightInfo(weight: string): Promise<void> {
-    return this.save(
-      weight,
-      () => G.req.shop.editWeightReq({ token: this.props.token, weight }),
-      (t) => modifyWeightBus().fire(new ModifyWeightEvent(t)),
-    );
+    return this.save('weight', weight, (t) => modifyWeightBus().fire(new ModifyWeightEvent(t)));
   }
 }

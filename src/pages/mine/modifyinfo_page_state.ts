@@ -1,6 +1,5 @@
 // The nickname editor.
 import { modifyNameBus, ModifyNameEvent } from '../../event';
-import { G } from '../../utils/global';
 import { ModifyFieldPageState } from './modify_field_page_state';
 
 export const NICKNAME_MAX = 20;
@@ -13,10 +12,6 @@ export class ModifyinfoPageState extends ModifyFieldPageState {
   }
 
   updateUserInfo(username: string): Promise<void> {
-    return this.save(
-      username,
-      () => G.req.shop.editNameReq({ token: this.props.token, username }),
-      (t) => modifyNameBus().fire(new ModifyNameEvent(t)),
-    );
+    return this.save('username', username, (t) => modifyNameBus().fire(new ModifyNameEvent(t)));
   }
 }

@@ -1,6 +1,5 @@
 // The contact phone editor.
 import { modifyContactphoneBus, ModifyContactphoneEvent } from '../../event';
-import { G } from '../../utils/global';
 import { ModifyFieldPageState } from './modify_field_page_state';
 
 export const CONTACTPHONE_MAX = 11;
@@ -13,10 +12,6 @@ export class ModifyphonePageState extends ModifyFieldPageState {
   }
 
   updateUserInfo(contactphone: string): Promise<void> {
-    return this.save(
-      contactphone,
-      () => G.req.shop.editContactphoneReq({ token: this.props.token, contactphone }),
-      (t) => modifyContactphoneBus().fire(new ModifyContactphoneEvent(t)),
-    );
+    return this.save('contactphone', contactphone, (t) => modifyContactphoneBus().fire(new ModifyContactphoneEvent(t)));
   }
 }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
+import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { modifyNameBus, ModifyNameEvent, modifyWeightBus, ModifyWeightEvent, myinfolistBus, MyinfolistEvent } from '../../event';
+import { session } from '../../session/session';
 import { accountServer, fakeRoute, settle, text, type AccountReply } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
 import { pushModifyHwPage, pushModifyinfoPage, pushModifyphonePage } from '../routes';
@@ -13,7 +14,6 @@ import { MyinfoPageState, type MyinfoPageProps } from './myinfo_page_state';
 const server = accountServer();
 
 const FULL: MyinfoPageProps = {
-  token: TOKEN,
   username: 'Ana',
   birthday: '2000-06-15',
   bodylength: '170',
@@ -22,7 +22,6 @@ const FULL: MyinfoPageProps = {
   gender: 2,
 };
 const EMPTY: MyinfoPageProps = {
-  token: TOKEN,
   username: undefined,
   birthday: undefined,
   bodylength: undefined,
@@ -89,18 +88,18 @@ describe('the rows', () => {
 });
 
 describe('the editors', () => {
-  it('each row opens its editor with its title, the token and the value shown', async () => {
+  it('each row opens its editor with its title and the value shown', async () => {
     const s = page(FULL);
     await s.openNickname();
     await s.openHeight();
     await s.openWeight();
     await s.openContactphone();
-    expect(pushModifyinfoPage).toHaveBeenCalledWith('Modify Nickname', TOKEN, 'Ana');
+    expect(pushModifyinfoPage).toHaveBeenCalledWith('Modify Nickname', 'Ana');
     expect(vi.mocked(pushModifyHwPage).mock.calls).toEqual([
-      ['Height', TOKEN, '170'],
-      ['Weight', TOKEN, '65'],
+      ['Height', '170'],
+      ['Weight', '65'],
     ]);
-    expect(pushModifyphonePage).toHaveBeenCalledWith('Contact Phone', TOKEN, '5550100');
+    expect(pushModifyphonePage).toHaveBeenCalledWith('Contact Phone', '5550100');
   });
 
   it("an editor's value shows at once; the refresh that follows brings the server's four values only", async () => {
@@ -224,11 +223,12 @@ describe('leaving', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('the back arrow announces it once, and the page hears no bus after', async () => {
+  it('the back arrow announces it once, and the page hears no bus and no new profile after', async () => {
     const seen = profileEvents();
     const s = page(FULL);
     s.unmount();
     modifyNameBus().fire(new ModifyNameEvent('Late'));
+    session.setProfile(Object.assign(new MyInfoData(), { username: 'Later' }));
     await settle();
     expect(seen).toHaveLength(1);
     expect(s.nicknameShown).toBe('Ana');

@@ -20,20 +20,19 @@ import {
 } from '../../event';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
-import { ApiCode } from '../../request/api_code';
-import { callResult } from '../../request/call_result';
-import type { ApiAnswer } from '../../request/init_client';
-import { fetchUserInfo } from '../../roads/profile_road';
+import { ProfileRoad } from '../../roads/profile_road';
+import type { RoadResult } from '../../roads/road_result';
+import { Setting } from '../../roads/setting';
+import { session } from '../../session/session';
 import { CommonDate } from '../../utils/common_date';
-import { ConfirmedValue } from '../../utils/confirmed_value';
 import { G } from '../../utils/global';
 import { birthdayBounds, isAfterToday } from '../../widget/date_columns_adapter';
 import { PageState } from '../../widget/page_state';
 import { genderCode } from '../account/logininfo_page_state';
 import { pushModifyHwPage, pushModifyinfoPage, pushModifyphonePage } from '../routes';
 
+/** The values the page opens with: the profile's fields of the same names. */
 export interface MyinfoPageProps {
-  token: string | undefined;
   username: string | undefined;
   birthday: string | undefined;
   bodylength: string | undefined;
@@ -42,7 +41,7 @@ export interface MyinfoPageProps {
   gender: number | undefined;
 }
 
-type Values = Omit<MyinfoPageProps, 'token'>;
+type Values = MyinfoPageProps;
 
 /** Opens a one-column picker over items; gives the confirmed row, or nothing. */
 export type StringPick = (items: readonly string[]) => Promise<{ item: string } | undefined>;
@@ -59,23 +58,28 @@ function genderText(gender: number | undefined): string {
 const filled = (t: string | undefined): t is string => t !== undefined && t !== null && t !== '';
 
 export class MyinfoPageState extends PageState<MyinfoPageProps> {
-  /** The values shown: as handed in, replaced in place by picks, the editors' events and refreshes. */
+  /**
+   * The values shown: as handed in, replaced in place by picks, the editors' events and the
+   * session's profile as it changes.
+   */
   readonly values: Values;
   age = 0;
-  private readonly genderSaves: ConfirmedValue<number | undefined>;
-  private readonly birthdaySaves: ConfirmedValue<string | undefined>;
+  private readonly genderSaves: Setting<number | undefined>;
+  private readonly birthdaySaves: Setting<string | undefined>;
+  private readonly road = new ProfileRoad();
   private subs: Subscription[] = [];
+  private stopSession?: () => void;
 
   constructor(props: MyinfoPageProps) {
     super(props);
-    const { token: _token, ...values } = props;
-    this.values = values;
-    this.genderSaves = new ConfirmedValue(values.gender);
-    this.birthdaySaves = new ConfirmedValue(values.birthday);
+    this.values = { ...props };
+    this.genderSaves = new Setting(props.gender);
+    this.birthdaySaves = new Setting(props.birthday);
   }
 
   initState(): void {
     this._listen();
+    this.stopSession = session.onChange(() => this.takeProfile());
     this.age = CommonDate.getAgeFromBirthday(this.values.birthday);
   }
 
@@ -83,6 +87,8 @@ export class MyinfoPageState extends PageState<MyinfoPageProps> {
   dispose(): void {
     myinfolistBus().fire(new MyinfolistEvent());
     this._cancelListen();
+    this.stopSession?.();
+    this.stopSession = undefined;
   }
 
   _listen(): void {
@@ -130,10 +136,14 @@ export class MyinfoPageState extends PageState<MyinfoPageProps> {
     return filled(this.values.contactphone) ? this.values.contactphone : S.current.Tofillin;
   }
 
-  /** The profile again; only nickname, contact phone, weight and height are taken from it. */
+  /** The profile again: once loaded, the session's profile, which the page follows. */
   async getUserInfo(): Promise<void> {
-    const answer = await fetchUserInfo();
-    const p = answer.kind === 'profile' ? answer.profile : undefined;
+    await this.road.load();
+  }
+
+  /** Only nickname, contact phone, weight and height are taken from the session's profile. */
+  private takeProfile(): void {
+    const p = session.profile;
     if (!p) return;
     this.setState(() => {
       this.values.username = p.username;
@@ -146,16 +156,16 @@ export class MyinfoPageState extends PageState<MyinfoPageProps> {
   // The editors
 
   openNickname(): Promise<void> {
-    return this.pushAbove(() => pushModifyinfoPage(S.current.Modifynickname, this.props.token, this.values.username));
+    return this.pushAbove(() => pushModifyinfoPage(S.current.Modifynickname, this.values.username));
   }
   openHeight(): Promise<void> {
-    return this.pushAbove(() => pushModifyHwPage(S.current.height, this.props.token, this.values.bodylength));
+    return this.pushAbove(() => pushModifyHwPage(S.current.height, this.values.bodylength));
   }
   openWeight(): Promise<void> {
-    return this.pushAbove(() => pushModifyHwPage(S.current.weight, this.props.token, this.values.weight));
+    return this.pushAbove(() => pushModifyHwPage(S.current.weight, this.values.weight));
   }
   openContactphone(): Promise<void> {
-    return this.pushAbove(() => pushModifyphonePage(S.current.Contactphone, this.props.token, this.values.contactphone));
+    return this.pushAbove(() => pushModifyphonePage(S.current.Contactphone, this.values.contactphone));
   }
 
   // Gender and birthday: shown at once and sent; a change the server does not confirm shows the
@@ -171,9 +181,7 @@ export class MyinfoPageState extends PageState<MyinfoPageProps> {
   }
 
   async updateUserSex(gender: number): Promise<void> {
-    const { shown } = await this.genderSaves.save(gender, () =>
-      this.saved(() => G.req.shop.editGenderReq({ token: this.props.token, gender })),
-    );
+    const { shown } = await this.genderSaves.save(gender, () => this.saved(this.road.setGender(gender)));
     this.setState(() => (this.values.gender = shown));
   }
 
@@ -195,22 +203,19 @@ export class MyinfoPageState extends PageState<MyinfoPageProps> {
       this.values.birthday = birthday;
       this.age = age;
     });
-    const { confirmed, shown } = await this.birthdaySaves.save(birthday, () =>
-      this.saved(() => G.req.shop.editBirthReq({ token: this.props.token, birthday, age: String(age) })),
-    );
-    if (confirmed) myinfolistBus().fire(new MyinfolistEvent());
+    const { result, shown } = await this.birthdaySaves.save(birthday, () => this.saved(this.road.setBirth(birthday, String(age))));
+    if (result.kind === 'ok') myinfolistBus().fire(new MyinfolistEvent());
     this.setState(() => {
       this.values.birthday = shown;
       this.age = CommonDate.getAgeFromBirthday(shown);
     });
   }
 
-  /** Sends one change; anything but a confirmation says so. */
-  private async saved(send: () => Promise<ApiAnswer>): Promise<boolean> {
-    const r = await callResult(send);
-    if (r.kind === 'answered' && r.code === ApiCode.success) return true;
-    G.toast(S.current.modifyfail);
-    return false;
+  /** One change's answer; anything but a confirmation says so, unless its login has ended. */
+  private async saved(sent: Promise<RoadResult<void>>): Promise<RoadResult<void>> {
+    const r = await sent;
+    if (r.kind !== 'ok' && r.kind !== 'dropped') G.toast(S.current.modifyfail);
+    return r;
   }
 
   /** The Save button: the profile changed; the page closes. */

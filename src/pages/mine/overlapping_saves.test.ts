@@ -6,7 +6,6 @@ vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { getPrefs } from '../../platform/prefs';
 import { accountServer, settle, type AccountReply } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { CommonDate } from '../../utils/common_date';
 import { mealMinutes } from '../../utils/meal_minutes';
 import { MealsetPageState } from './mealset_page_state';
@@ -46,7 +45,6 @@ const userset = () => {
 const myinfo = () =>
   mounted(
     new MyinfoPageState({
-      token: TOKEN,
       username: 'Ana',
       birthday: '2000-06-15',
       bodylength: '170',

@@ -26,7 +26,6 @@ vi.mock('../../widget/time_picker', () => ({
 }));
 
 import { accountServer, settle, type AccountReply } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { prepareIonicInJsdom } from '../../testing/ionic_jsdom';
 import { MealsetPage } from './mealset_page';
 import { MyinfoPage } from './myinfo_page';
@@ -68,7 +67,7 @@ const PAGES: Array<[string, () => ReactElement, value: string, path: string, [st
   ],
   [
     'the gender',
-    () => <MyinfoPage token={TOKEN} username="Ana" birthday="2000-06-15" bodylength="170" contactphone="" weight="65" gender={2} />,
+    () => <MyinfoPage username="Ana" birthday="2000-06-15" bodylength="170" contactphone="" weight="65" gender={2} />,
     'myinfo-gender-value',
     'user/editUserGender',
     ['Male', 'Other'],
