@@ -115,7 +115,7 @@ describe('the gate', () => {
     const [, , devices, names] = routes.pushMyDevicelistPage.mock.calls[0] as unknown as unknown[];
     expect([devices, names]).toEqual([p.deviceList, p.deviceNames]);
     expect(devices).toBe(p.deviceList);
-    expect(routes.pushSettingPage).toHaveBeenCalledWith(TOKEN);
+    expect(routes.pushSettingPage).toHaveBeenCalledWith();
     expect(routes.pushMyinfoPage).toHaveBeenCalledWith({
       token: TOKEN,
       username: 'Ann',

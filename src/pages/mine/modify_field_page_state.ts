@@ -7,7 +7,8 @@ import { ApiCode } from '../../request/api_code';
 import type { ApiAnswer } from '../../request/init_client';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
-import { callServer } from '../account/account_forms';
+import { callResult } from '../../request/call_result';
+import { whileBusy } from '../../roads/while_busy';
 
 export interface ModifyFieldPageProps {
   /** The title bar's text; the height and weight editor also tells its field by it. */
@@ -56,7 +57,7 @@ export abstract class ModifyFieldPageState extends PageState<ModifyFieldPageProp
   protected async save(text: string, send: () => Promise<ApiAnswer>, fire: (text: string) => void): Promise<void> {
     if (this.saving || this.saved) return;
     const s = S.current;
-    const result = await callServer(send, false, (b) => this.setState(() => (this.saving = b)));
+    const result = await whileBusy(() => callResult(send), { overlay: false, onBusy: (b) => this.setState(() => (this.saving = b)) });
     if (result.kind === 'notSent') return;
     if (result.kind === 'answered' && result.code === ApiCode.success) {
       this.saved = true;
