@@ -62,10 +62,8 @@ const boundaryRule = {
  * moves onto its roads; each move takes its lines out, and the list goes once it is empty.
  */
 const LEGACY_SERVER_CALLERS = [
-  'src/pages/account/**',
   'src/pages/records/**',
   'src/pages/reports/**',
-  'src/pages/settings/**',
   'src/pages/mine/mealset_page_state.ts',
   'src/pages/mine/modify_field_page_state.ts',
   'src/pages/mine/modify_hw_page_state.ts',
