@@ -62,10 +62,8 @@ const boundaryRule = {
  * moves onto its roads; each move takes its lines out, and the list goes once it is empty.
  */
 const LEGACY_SERVER_CALLERS = [
-  'src/pages/account/**',
   'src/pages/records/**',
   'src/pages/reports/**',
-  'src/pages/settings/**',
   'src/pages/mine/my_devicelist_page_state.ts',
   'src/pages/mine/my_reminderlist_page_state.ts',
   'src/pages/mine/set_remend_page_state.ts',

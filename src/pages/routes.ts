@@ -49,24 +49,20 @@ export async function pushH5Detail(title: string, url: string): Promise<RouteHan
   return appNavigator.push(H5Detail, { title, url });
 }
 
-export async function pushSettingPage(token: string | undefined): Promise<RouteHandle> {
+export async function pushSettingPage(): Promise<RouteHandle> {
   const { SettingPage } = await import('./settings/setting_page');
-  return appNavigator.push(SettingPage, { token });
+  return appNavigator.push(SettingPage, {});
 }
 
 /** `settingPage`: the page beneath, closed too after a change. */
-export async function pushModifyPwdPage(
-  title: string,
-  token: string | undefined,
-  settingPage: RouteHandle | undefined,
-): Promise<RouteHandle> {
+export async function pushModifyPwdPage(title: string, settingPage: RouteHandle | undefined): Promise<RouteHandle> {
   const { ModifyPwdPage } = await import('./settings/modify_pwd_page');
-  return appNavigator.push(ModifyPwdPage, { title, token, settingPage });
+  return appNavigator.push(ModifyPwdPage, { title, settingPage });
 }
 
-export async function pushFeedbackPage(token: string | undefined): Promise<RouteHandle> {
+export async function pushFeedbackPage(): Promise<RouteHandle> {
   const { FeedbackPage } = await import('./settings/feedback_page');
-  return appNavigator.push(FeedbackPage, { token });
+  return appNavigator.push(FeedbackPage, {});
 }
 
 export async function pushAboutPage(): Promise<RouteHandle> {

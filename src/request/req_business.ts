@@ -1,6 +1,6 @@
 // The diary, report, profile, meter, reminder and account calls of the server.
 import { EventlistEvent, eventlistBus } from '../event';
-import { session } from '../session/session';
+import type { StoredLogin } from '../session/login_store';
 import type { ApiAnswer } from './init_client';
 import { ReqBase, type Int, type Tk, type Txt } from './req_base';
 
@@ -261,12 +261,9 @@ export class ReqBusiness extends ReqBase {
     return this.post(this.authClient, 'user/updatePassword?', a, ['oldPwd', 'password', 'rePassword']);
   }
 
-  /**
-   * The session ends the login first (nothing of it left in memory or stored, the login page);
-   * the call then goes with the token and key it kept for this call alone.
-   */
-  logOut(_a: Tk = {}): Promise<ApiAnswer> {
-    return session.logout((login) => this.postEmpty(this.authClient, 'user/logout?', login));
+  /** `login`: the token and key of a login that has ended already (the logout goes after the end); else the session's. */
+  logOut(a: Tk & { login?: StoredLogin } = {}): Promise<ApiAnswer> {
+    return this.postEmpty(this.authClient, 'user/logout?', a.login);
   }
 
   accountCancelReq(a: Tk & { code: Txt }): Promise<ApiAnswer> {

@@ -1,10 +1,8 @@
-import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventlistEvent, eventlistBus } from '../event';
-import { secure } from '../testing/fakes';
 import { G } from '../utils/global';
 import type { ApiAnswer } from './init_client';
-import { encryptAnswer, fakeServer, TOKEN, USER_KEY } from '../testing/fake_server';
+import { fakeServer, TOKEN } from '../testing/fake_server';
 
 const fake = fakeServer();
 
@@ -147,38 +145,6 @@ describe('EventlistEvent on edit and delete', () => {
     expect(await p).toEqual({});
     expect(fake.seen).toEqual([]);
     sub.cancel();
-  });
-});
-
-describe('logOut', () => {
-  beforeEach(async () => {
-    await secure.set('tk', TOKEN);
-    await secure.set('securePWKey', USER_KEY);
-  });
-
-  it.each<[string, () => Response]>([
-    ['answered', () => HttpResponse.text(encryptAnswer({ code: 20000 }, USER_KEY))],
-    ['failed', () => new HttpResponse(null, { status: 500 })],
-    ['unreachable', () => HttpResponse.error()],
-  ])('sends the token and, once %s, forgets the token and the key in memory and storage', async (_n, reply) => {
-    fake.answer(reply);
-    await G.req.shop.logOut({ token: TOKEN }).catch(() => undefined);
-    expect(fake.seen[0].headers.get('authorization')).toBe(TOKEN);
-    expect([G.tk, G.securePWKey]).toEqual([undefined, undefined]);
-    expect([await secure.get('tk'), await secure.get('securePWKey')]).toEqual([undefined, undefined]);
-  });
-
-  it('leaves a login made while it was on its way', async () => {
-    let release: () => void = () => undefined;
-    fake.answer(() => new Promise<Response>((ok) => (release = () => ok(new HttpResponse('', { status: 200 })))));
-    const p = G.req.shop.logOut();
-    await vi.waitFor(() => expect(fake.seen).toHaveLength(1));
-    G.tk = 'new-token';
-    G.securePWKey = 'new-user-key-16!';
-    await secure.set('tk', 'new-token');
-    release();
-    await p.catch(() => undefined);
-    expect([G.tk, G.securePWKey, await secure.get('tk')]).toEqual(['new-token', 'new-user-key-16!', 'new-token']);
   });
 });
 

@@ -4,12 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { MyInfoData } from '../data/userinfo/my_info_data';
 import { getPrefs } from '../platform/prefs';
 import { session } from '../session/session';
-import { type AccountReply, accountServer } from '../testing/account_server';
+import { type AccountReply, accountServer, held } from '../testing/account_server';
 import { limitsAgreeWithUnit, owedTakeBack } from '../utils/glucose_limits';
 import { ProfileRoad } from './profile_road';
 import type { RoadResult } from './road_result';
 
 const server = accountServer();
+const { inTurn } = server;
 
 const HELD = (): MyInfoData => Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mmol/L', hypo: '3.9', hyper: '10.0', username: 'Ana' });
 
@@ -105,17 +106,6 @@ const ROWS: Row[] = [
 
 const isLoad = (row: Row) => row.form === undefined;
 const ok = (row: Row, v: string): AccountReply => row.success?.(v) ?? { body: { code: 20000 } };
-
-/** The answers of the next calls to path, in turn; a held one waits for its release. */
-function inTurn(path: string, replies: Array<AccountReply | Promise<AccountReply>>): void {
-  server.on(path, () => replies.shift() ?? { body: { code: 20000 } });
-}
-
-function held(reply: AccountReply): { answer: Promise<AccountReply>; release: () => void } {
-  let release = () => undefined as void;
-  const answer = new Promise<AccountReply>((done) => (release = () => done(reply)));
-  return { answer, release };
-}
 
 /** The profile the session holds before the call: a load starts from none, a change from one. */
 const start = (row: Row) => session.setProfile(isLoad(row) ? undefined : HELD());

@@ -159,6 +159,31 @@ describe('the call wrapper', () => {
     expect(await whileBusy(async () => 7, { overlay: false, onBusy: (b) => busy.push(b) })).toBe(7);
     expect([overlay.log, busy]).toEqual([[], [true, false]]);
   });
+
+  it('returns only once its overlay has gone, even one that finishes presenting after the answer', async () => {
+    const steps: string[] = [];
+    let presented!: () => void;
+    setOverlayBackend({
+      present: () =>
+        new Promise((resolve) => {
+          presented = () => {
+            steps.push('presented');
+            resolve({ dismiss: async () => void steps.push('dismissed') });
+          };
+        }),
+    });
+    const busy: boolean[] = [];
+    const result = whileBusy(async () => 'answer', { onBusy: (b) => busy.push(b) });
+    let returned = false;
+    void result.then(() => (returned = true));
+    await new Promise((r) => setTimeout(r, 0));
+    // answered, but the overlay is still on its way up: what the answer opens must wait
+    expect(returned).toBe(false);
+    presented();
+    await expect(result).resolves.toBe('answer');
+    expect(steps).toEqual(['presented', 'dismissed']);
+    expect(busy).toEqual([true, false]);
+  });
 });
 
 describe('the settings rule', () => {

@@ -62,7 +62,8 @@ describe('the end of a login', () => {
     await signedIn();
     const { nav, opener } = await stackOf(3);
     fake.answer(ok);
-    await Promise.all([G.req.shop.logOut(), G.req.shop.logOut()]);
+    const logout = () => session.logout((login) => G.req.shop.logOut({ login }));
+    await Promise.all([logout(), logout()]);
     expect(fake.seen.map((s) => s.headers.get('authorization'))).toEqual([TOKEN]);
     expect(opener).toHaveBeenCalledTimes(1);
     expect(nav.depth).toBe(1);

@@ -51,7 +51,19 @@ export function accountServer() {
     forms(path: string): Array<Array<[string, string]>> {
       return fake.seen.filter((s) => s.path.replace(/\?.*$/, '') === path).map((s) => s.form ?? []);
     },
+    /** The answers of the next calls to path, in turn (then success); a held one waits for its release. */
+    inTurn(path: string, answers: Array<AccountReply | Promise<AccountReply>>): void {
+      const queue = [...answers];
+      replies.set(path, () => queue.shift() ?? { body: { code: 20000 } });
+    },
   };
+}
+
+/** An answer that waits until the test releases it. */
+export function held(reply: AccountReply): { answer: Promise<AccountReply>; release: () => void } {
+  let release = () => undefined as void;
+  const answer = new Promise<AccountReply>((done) => (release = () => done(reply)));
+  return { answer, release };
 }
 
 /** A page route whose top-ness a test decides. */

@@ -1,8 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
-import { resetFakes } from '../../testing/fakes';
-import { setOverlayBackend } from '../../utils/loading';
-import { callServer, codeButtonLabel, isEmail, isPassword } from './account_forms';
+import { codeButtonLabel, isEmail, isPassword } from './account_forms';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
@@ -48,32 +46,3 @@ describe('get-code button label', () => {
   ])('%i seconds left reads %s', (left, label) => expect(codeButtonLabel(left)).toBe(label));
 });
 
-describe('the call helper', () => {
-  afterEach(() => resetFakes());
-
-  it('returns only once its spinner has gone, even one that finishes presenting after the answer', async () => {
-    resetFakes();
-    const steps: string[] = [];
-    let presented!: () => void;
-    setOverlayBackend({
-      present: () =>
-        new Promise((resolve) => {
-          presented = () => {
-            steps.push('presented');
-            resolve({ dismiss: async () => void steps.push('dismissed') });
-          };
-        }),
-    });
-    const busy: boolean[] = [];
-    const result = callServer(async () => ({ data: { code: 20000 } }), true, (b) => busy.push(b));
-    let returned = false;
-    void result.then(() => (returned = true));
-    await new Promise((r) => setTimeout(r, 0));
-    // answered, but the spinner is still on its way up: what the answer opens must wait
-    expect(returned).toBe(false);
-    presented();
-    await expect(result).resolves.toMatchObject({ kind: 'answered', code: 20000 });
-    expect(steps).toEqual(['presented', 'dismissed']);
-    expect(busy).toEqual([true, false]);
-  });
-});

@@ -1,11 +1,9 @@
 // What the account forms share: the field checks, the e-mail code countdown and its label,
-// and the reading of the server's answer code.
+// and the toasts of the server's answer codes.
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import { ApiCode } from '../../request/api_code';
-import { callResult, type CallResult } from '../../request/call_result';
-import type { ApiAnswer } from '../../request/init_client';
-import { whileBusy } from '../../roads/while_busy';
+import type { RoadResult } from '../../roads/road_result';
 import { G } from '../../utils/global';
 
 /** A field's text as typed and whether it passes its check. */
@@ -42,15 +40,6 @@ export function codeButtonLabel(secondsLeft: number): string {
   return secondsLeft < 10 ? `0${secondsLeft}` : String(secondsLeft);
 }
 
-/**
- * Sends one call through the roads' call wrapper (`whileBusy`): onBusy while it waits, the loading
- * overlay when asked, closed exactly once before the caller reads the result. Goes once the
- * account pages call the account road.
- */
-export function callServer(call: () => Promise<ApiAnswer>, overlay: boolean, onBusy: (busy: boolean) => void): Promise<CallResult> {
-  return whileBusy(() => callResult(call), { overlay, onBusy });
-}
-
 /** The toast for an e-mail code that the server refused, or none. */
 export function refusedCodeToast(code: number | undefined): string | undefined {
   if (code === ApiCode.wrongEmailCode) return S.current.emailcodeerror;
@@ -62,11 +51,15 @@ export function refusedCodeToast(code: number | undefined): string | undefined {
  * The answer of an e-mail code request: a sent code (success) starts the wait for the next one; a failed
  * call or any other code says the code was not sent, in the words of `toasts` where it names the code.
  */
-export function takeCodeAnswer(result: CallResult, onSent: () => void, toasts: Partial<Record<number, string>>): void {
-  if (result.kind === 'notSent') return; // no network: its toast has shown
-  const code = result.kind === 'answered' ? result.code : undefined;
-  if (code === ApiCode.success) onSent();
-  else G.toast((code !== undefined ? toasts[code] : undefined) ?? S.current.getregistercodefail);
+export function takeCodeAnswer(result: RoadResult<void>, onSent: () => void, toasts: Partial<Record<number, string>>): void {
+  // no network: its toast has shown; an answer to an ended login is nobody's
+  if (result.kind === 'notSent' || result.kind === 'dropped') return;
+  if (result.kind === 'ok') {
+    onSent();
+    return;
+  }
+  const code = result.kind === 'refused' ? result.code : undefined;
+  G.toast((code !== undefined ? toasts[code] : undefined) ?? S.current.getregistercodefail);
 }
 
 export { dropKeyboardFocus } from '../../widget/keyboard';

@@ -8,6 +8,7 @@ import { getPrefs } from '../../platform/prefs';
 import { overlays, prefsBackend, secure, toasts } from '../../testing/fakes';
 import { Constants } from '../../utils/constants';
 import { G } from '../../utils/global';
+import { session } from '../../session/session';
 import { accountServer, fakeRoute, settle, type AccountReply, text, type TextKey } from '../../testing/account_server';
 import { LoginIndexState, userAnswerKey } from './login_index_state';
 import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
@@ -119,12 +120,12 @@ describe('login answers', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('20000 after a registration opens the first-time profile with the token and empty choices', async () => {
+  it('20000 after a registration opens the first-time profile for the new login, with empty choices', async () => {
     server.on('loginByPass', { body: SUCCESS });
     const s = page('ann@example.com', 'secret12', true);
     await s.login(true);
+    expect(session.tk).toBe('tok-new');
     expect(pushLogininfoPage).toHaveBeenCalledExactlyOnceWith({
-      token: 'tok-new',
       bloodUnit: '',
       genderShow: '',
       birthdate: '',
@@ -235,14 +236,14 @@ describe('visitor entry and links', () => {
     expect(pushLogininfoPage).not.toHaveBeenCalled();
   });
 
-  it('a visitor gets the first-time profile with no token and the stored choices', async () => {
+  it('a visitor gets the first-time profile with no login and the stored choices', async () => {
     const prefs = await getPrefs();
     await prefs.setString('bloodUnit', 'mg/dL');
     await prefs.setString('diabetesType', 'LADA');
     const s = page('', '', true);
     await s.tapVisitor();
+    expect(session.signedIn).toBe(false);
     expect(pushLogininfoPage).toHaveBeenCalledExactlyOnceWith({
-      token: undefined,
       bloodUnit: 'mg/dL',
       genderShow: undefined,
       birthdate: undefined,

@@ -9,9 +9,9 @@ import { log } from '../../platform/log';
 import { session } from '../../session/session';
 import { PageState } from '../../widget/page_state';
 import { ApiCode } from '../../request/api_code';
-import type { ApiEnvelope } from '../../request/init_client';
+import { AccountRoad, type Login } from '../../roads/account_road';
+import { whileBusy } from '../../roads/while_busy';
 import {
-  callServer,
   checkInput,
   CodeCountdown,
   dropKeyboardFocus,
@@ -31,25 +31,6 @@ const REGISTER_CODE_SECONDS = 60;
 /** The per-user answer key: the account's password text filled up with the fixed key, 16 characters. */
 export function userAnswerKey(userPassword: string, fixedKey: string = Constants.answerKey): string {
   return (userPassword + fixedKey).substring(0, 16);
-}
-
-interface LoginData {
-  token: string;
-  id: number;
-  password: string;
-}
-
-/** The token and user of a successful login answer; undefined when they are not of their kinds. */
-function loginDataOf(envelope: unknown): LoginData | undefined {
-  const data = (envelope as { data?: unknown }).data as { token?: unknown; user?: unknown } | null | undefined;
-  if (data === null || typeof data !== 'object') return undefined;
-  const user = data.user as { id?: unknown; password?: unknown } | null | undefined;
-  if (user === null || typeof user !== 'object') return undefined;
-  const { token } = data;
-  const { id, password } = user;
-  if (typeof token !== 'string' || typeof password !== 'string') return undefined;
-  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
-  return { token, id, password };
 }
 
 /** The e-mail and password the open registration code dialog works for. */
@@ -82,6 +63,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
   loggingIn = false;
   requestingCode = false;
   confirmingCode = false;
+  private readonly road = new AccountRoad();
   private readonly stops = new Set<() => void>();
 
   get codeSecondsLeft(): number {
@@ -92,7 +74,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     if (this.route) this.route.refuseBack = true;
     session.loginPageShown(this.route);
     // Sent once and dropped: it only opens the connection; its answer is never read.
-    G.req.user.loginByPassReq({ phone: '', password: '' }).catch(() => undefined);
+    void this.road.login('', '');
     this.later(() => {
       void getPrefs().then((p) => (this.prefs = p));
     });
@@ -248,19 +230,19 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     }
     const phone = this.emailText.trim();
     const password = this.passwordText.trim();
-    const result = await callServer(() => G.req.user.loginByPassReq({ phone, password }), true, this.busy('loggingIn'));
-    if (result.kind === 'failed') return;
+    const result = await whileBusy(() => this.road.login(phone, password), { onBusy: this.busy('loggingIn') });
+    if (result.kind === 'ok') return this.signIn(result.value, phone, afterRegistration);
     if (result.kind === 'notSent') {
       G.toast(S.current.loginfail);
       return;
     }
+    // a failed call (the client has told it), a success that does not read, or an answer nobody may take
+    if (result.kind !== 'refused') return;
     const { code } = result;
     // an answer without an integer code is unreadable: ended like a failed call, with no toast
     if (code === undefined) return;
     const s = S.current;
     switch (code) {
-      case ApiCode.success:
-        return this.signIn(result.data, phone, afterRegistration);
       case ApiCode.unverifiedEmail:
         return this.registerCodeDialog(phone, password);
       case ApiCode.tooManyLogins:
@@ -274,16 +256,12 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     }
   }
 
-  private async signIn(envelope: ApiEnvelope, email: string, afterRegistration: boolean): Promise<void> {
-    const d = loginDataOf(envelope);
-    if (d === undefined) return;
-    const key = userAnswerKey(d.password);
+  private async signIn(login: Login, email: string, afterRegistration: boolean): Promise<void> {
+    const key = userAnswerKey(login.userPassword);
     // not awaited: the next page opens at once
-    session.signIn(d.token, key, d.id, email).catch((e: unknown) => log.warn('login not stored', String(e)));
+    session.signIn(login.token, key, login.userId, email).catch((e: unknown) => log.warn('login not stored', String(e)));
     if (afterRegistration) {
-      await this.pushAbove(() =>
-        pushLogininfoPage({ token: d.token, bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' }),
-      );
+      await this.pushAbove(() => pushLogininfoPage({ bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' }));
     } else {
       await this.pushAbove(() => pushTabNavigate());
     }
@@ -306,11 +284,9 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     dropKeyboardFocus();
     const dialog = this.codeDialog;
     if (dialog === undefined || this.codeSecondsLeft >= 1 || this.requestingCode) return;
-    const result = await callServer(
-      () => G.req.user.getRegCodeReq({ email: dialog.email, password: dialog.password }),
-      true,
-      this.busy('requestingCode'),
-    );
+    const result = await whileBusy(() => this.road.sendRegisterCode(dialog.email, dialog.password), {
+      onBusy: this.busy('requestingCode'),
+    });
     // only a sent code starts the wait for the next one
     takeCodeAnswer(result, () => this.setState(() => this.codeCountdown.start()), {
       [ApiCode.invalidEmail]: S.current.inputemailerror,
@@ -344,14 +320,11 @@ export class LoginIndexState extends PageState<Record<string, never>> {
       G.toast(S.current.Inputemailcode);
       return;
     }
-    const result = await callServer(
-      () => G.req.shop.retrievePasswdReq({ email: dialog.email, code, password: dialog.password }),
-      false,
-      this.busy('confirmingCode'),
-    );
-    if (result.kind !== 'answered') return;
-    const answered = result.code;
-    if (answered === ApiCode.success) {
+    const result = await whileBusy(() => this.road.setPasswordByCode(dialog.email, code, dialog.password), {
+      overlay: false,
+      onBusy: this.busy('confirmingCode'),
+    });
+    if (result.kind === 'ok') {
       this.setState(() => {
         this.codeCountdown.reset();
         this.codeDialog = undefined;
@@ -359,7 +332,7 @@ export class LoginIndexState extends PageState<Record<string, never>> {
       return this.login(true);
     }
     // any other refusal: the dialog stays, with nothing more to say
-    G.toast(refusedCodeToast(answered) ?? '');
+    if (result.kind === 'refused') G.toast(refusedCodeToast(result.code) ?? '');
   }
 
   /** The visitor button: the first-time profile with the visitor's earlier choices. */
@@ -372,7 +345,6 @@ export class LoginIndexState extends PageState<Record<string, never>> {
     session.enterAsVisitor();
     await this.pushAbove(() =>
       pushLogininfoPage({
-        token: undefined,
         bloodUnit: prefs.getString('bloodUnit'),
         genderShow: prefs.getString('genderShow'),
         birthdate: prefs.getString('birthdate'),

@@ -18,18 +18,24 @@ import { session } from '../../session/session';
 const server = accountServer();
 
 const VISITOR: LogininfoPageProps = {
-  token: undefined,
   bloodUnit: undefined,
   genderShow: undefined,
   birthdate: undefined,
   diabetesType: undefined,
 };
-const SIGNED_IN: LogininfoPageProps = { token: TOKEN, bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' };
+const SIGNED_IN: LogininfoPageProps = { bloodUnit: '', genderShow: '', birthdate: '', diabetesType: '' };
 
+/** The page of the login the fake server signed in. */
 function page(props: LogininfoPageProps) {
   const s = new LogininfoPageState(props);
   s.route = fakeRoute();
   return s;
+}
+
+/** The page as the visitor button opens it: the session holds no login. */
+function visitorPage(props: LogininfoPageProps = VISITOR) {
+  session.enterAsVisitor();
+  return page(props);
 }
 
 const sentProfiles = () => server.forms('user/editUserInfoinitinfo').map((f) => Object.fromEntries(f));
@@ -42,7 +48,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('a visitor', () => {
   it('has each pick stored at once and shown in its row', async () => {
-    const s = page(VISITOR);
+    const s = visitorPage();
     s.pick('unit', 'mg/dL');
     s.pick('gender', text('female'));
     s.pick('diabetes', text('LADA'));
@@ -73,7 +79,7 @@ describe('a visitor', () => {
   ])('Enter with %s shows its toast and stays', async (_name, stored, key) => {
     const p = await getPrefs();
     for (const [k, v] of Object.entries(stored) as Array<[keyof Stored, string]>) await p.setString(k, v);
-    const s = page(VISITOR);
+    const s = visitorPage();
     await s.updateUserInfo();
     expect(toasts).toEqual([text(key)]);
     expect(p.getInt('breakInt')).toBeUndefined();
@@ -85,9 +91,7 @@ describe('a visitor', () => {
     await p.setString('bloodUnit', 'mmol/L');
     await p.setString('genderShow', 'Male');
     await p.setString('diabetesType', 'Type 2');
-    // as the visitor button leaves it: the shell opens for nobody's login
-    session.enterAsVisitor();
-    const s = page({ ...VISITOR, bloodUnit: 'mmol/L', genderShow: 'Male', birthdate: '1990-01-02', diabetesType: 'Type 2' });
+    const s = visitorPage({ ...VISITOR, bloodUnit: 'mmol/L', genderShow: 'Male', birthdate: '1990-01-02', diabetesType: 'Type 2' });
     expect([s.unitShown, s.genderShown, s.birthdayShown, s.diabetesShown, s.age]).toEqual([
       'mmol/L',
       'Male',
@@ -220,14 +224,14 @@ describe('birthday', () => {
   });
 
   it('a date after today is refused with its toast and changes nothing', () => {
-    const s = page(VISITOR);
+    const s = visitorPage();
     s.pickBirthday('2024-06-16');
     expect(toasts).toEqual([text('choosedatetip')]);
     expect([s.birthday, s.birthdate, s.age]).toEqual(['', undefined, 0]);
   });
 
   it('offers today 120 years back at midnight up to now', () => {
-    const { minValue, maxValue } = page(VISITOR).birthdayBounds();
+    const { minValue, maxValue } = visitorPage().birthdayBounds();
     expect(minValue).toEqual(new Date(1904, 5, 15));
     expect(maxValue).toEqual(new Date(2024, 5, 15, 10, 30));
   });

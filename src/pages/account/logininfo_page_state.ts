@@ -10,13 +10,13 @@ import { G } from '../../utils/global';
 import { log } from '../../platform/log';
 import { birthdayBounds, isAfterToday } from '../../widget/date_columns_adapter';
 import { PageState } from '../../widget/page_state';
-import { ApiCode } from '../../request/api_code';
-import { callServer } from './account_forms';
+import { ProfileRoad } from '../../roads/profile_road';
+import { whileBusy } from '../../roads/while_busy';
+import { session } from '../../session/session';
 import { pushTabNavigate } from '../routes';
 
+/** The values a visitor's rows show: the visitor's earlier choices, or empty after a registration. */
 export interface LogininfoPageProps {
-  /** The login token; absent for a visitor. */
-  token: string | undefined;
   bloodUnit: string | undefined;
   genderShow: string | undefined;
   birthdate: string | undefined;
@@ -67,6 +67,7 @@ export class LogininfoPageState extends PageState<LogininfoPageProps> {
   /** The profile is on its way to the server. */
   saving = false;
   private leaving = false;
+  private readonly road = new ProfileRoad();
   private stopStart?: () => void;
 
   constructor(props: LogininfoPageProps) {
@@ -78,7 +79,7 @@ export class LogininfoPageState extends PageState<LogininfoPageProps> {
   }
 
   get isVisitor(): boolean {
-    return this.props.token === undefined || this.props.token === null;
+    return !session.signedIn;
   }
 
   initState(): void {
@@ -197,10 +198,9 @@ export class LogininfoPageState extends PageState<LogininfoPageProps> {
   async editUserInfoinitinfo(): Promise<void> {
     if (this.saving) return;
     const { hyper, hypo } = defaultLimits(this.unit);
-    const result = await callServer(
+    const result = await whileBusy(
       () =>
-        G.req.shop.editUserInfoinitinfoReq({
-          token: this.props.token,
+        this.road.sendFirstProfile({
           bloodsugunit: this.unit,
           gender: genderCode(this.gender),
           birthday: this.birthday,
@@ -209,10 +209,10 @@ export class LogininfoPageState extends PageState<LogininfoPageProps> {
           hyper,
           hypo,
         }),
-      false,
-      (b) => this.setState(() => (this.saving = b)),
+      { overlay: false, onBusy: (b) => this.setState(() => (this.saving = b)) },
     );
-    if (result.kind !== 'answered' || result.code !== ApiCode.success) return;
+    // anything but a success leaves the page open with its choices, told only by the client
+    if (result.kind !== 'ok') return;
     const gender = genderCode(this.gender);
     this.store((p) => p.setInt('gender', gender));
     await this.closeAndOpenTabs();

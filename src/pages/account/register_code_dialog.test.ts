@@ -4,6 +4,7 @@ vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { overlays, toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
+import { session } from '../../session/session';
 import { codeButtonLabel } from './account_forms';
 import { accountServer, text, type TextKey } from '../../testing/account_server';
 import { LoginIndexState } from './login_index_state';
@@ -180,7 +181,8 @@ describe('registration code dialog: confirming the code', () => {
     ]);
     expect(s.codeDialog).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
-    expect(pushLogininfoPage).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ token: 'tok-reg' }));
+    expect(pushLogininfoPage).toHaveBeenCalledOnce();
+    expect(session.tk).toBe('tok-reg');
     expect(pushTabNavigate).not.toHaveBeenCalled();
     // no overlay for the confirmation: one for each login and one for the code request
     expect(overlays).toMatchObject({ shown: 3, dismissed: 3 });

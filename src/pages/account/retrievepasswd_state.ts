@@ -3,8 +3,9 @@ import { S } from '../../generated/l10n';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
 import { ApiCode } from '../../request/api_code';
+import { AccountRoad } from '../../roads/account_road';
+import { whileBusy } from '../../roads/while_busy';
 import {
-  callServer,
   checkInput,
   CodeCountdown,
   dropKeyboardFocus,
@@ -32,6 +33,7 @@ export class RetrievepasswdState extends PageState<RetrievepasswdProps> {
   sureEnabled = false;
   requestingCode = false;
   sending = false;
+  private readonly road = new AccountRoad();
 
   // This page's own check maps: a reopened page never checks an earlier visit's text.
   readonly codephone = newInputCheck();
@@ -72,11 +74,9 @@ export class RetrievepasswdState extends PageState<RetrievepasswdProps> {
 
   async getEmailCode(): Promise<void> {
     if (this.requestingCode) return;
-    const answer = await callServer(
-      () => G.req.user.getCodeReq({ email: this.texts.email }),
-      true,
-      (b) => this.setState(() => (this.requestingCode = b)),
-    );
+    const answer = await whileBusy(() => this.road.sendEmailCode(this.texts.email), {
+      onBusy: (b) => this.setState(() => (this.requestingCode = b)),
+    });
     takeCodeAnswer(answer, () => this.countDown(), {
       [ApiCode.invalidEmail]: S.current.inputemailerror,
       [ApiCode.unknownEmail]: S.current.emailnofoundtip,
@@ -136,24 +136,22 @@ export class RetrievepasswdState extends PageState<RetrievepasswdProps> {
       return;
     }
     const s = S.current;
-    const result = await callServer(
-      () =>
-        G.req.shop.retrievePasswdReq({ email: this.texts.email, code: this.msgCode.value, password: this.passwd.value }),
-      true,
-      (b) => this.setState(() => (this.sending = b)),
-    );
-    if (result.kind === 'failed') {
-      G.toast(s.modifyfail);
-      return;
-    }
-    if (result.kind === 'notSent') return;
-    const { code } = result;
-    if (code === ApiCode.success) {
-      // back to the login page, unless the user has left this page already
-      if (this.route?.isTop() ?? true) void this.route?.pop();
-      G.toast(s.modifysuccess);
-    } else {
-      G.toast(refusedCodeToast(code) ?? s.modifyfail);
+    const result = await whileBusy(() => this.road.setPasswordByCode(this.texts.email, this.msgCode.value, this.passwd.value), {
+      onBusy: (b) => this.setState(() => (this.sending = b)),
+    });
+    switch (result.kind) {
+      case 'ok':
+        // back to the login page, unless the user has left this page already
+        if (this.route?.isTop() ?? true) void this.route?.pop();
+        G.toast(s.modifysuccess);
+        return;
+      case 'refused':
+        G.toast(refusedCodeToast(result.code) ?? s.modifyfail);
+        return;
+      case 'failed':
+        G.toast(s.modifyfail);
+        return;
+      // not sent: its toast has shown; dropped: nobody's
     }
   }
 }

@@ -64,6 +64,10 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
   prefs: Prefs | undefined;
   /** A save or delete is waiting. */
   busy = false;
+  /** The busy flag of the one save or delete at a time. */
+  private readonly onBusy = (b: boolean): void => {
+    this.busy = b;
+  };
   /** The last add, when its answer was lost: the server may hold it. */
   private unanswered: DiaryEventFields | undefined;
   /** That add, once found on the server: the saves after it change it. */
@@ -204,12 +208,15 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
     }
     if (this.dropsFocusOnSave(road)) dropKeyboardFocus();
     const id = this.props.event?.id;
-    const result = await this.waiting((): Promise<SaveResult> => {
-      if (!road.signedIn) return road.add(this.localFields(road));
-      const fields = this.serverFields(road);
-      // a change sent twice is the same change: only an add must not go twice
-      return this.editing && id !== undefined ? road.modify(id, fields) : this.addOnce(road, fields);
-    });
+    const result = await whileBusy(
+      (): Promise<SaveResult> => {
+        if (!road.signedIn) return road.add(this.localFields(road));
+        const fields = this.serverFields(road);
+        // a change sent twice is the same change: only an add must not go twice
+        return this.editing && id !== undefined ? road.modify(id, fields) : this.addOnce(road, fields);
+      },
+      { onBusy: this.onBusy },
+    );
     if (result.kind !== 'landed' && !isServerSuccess(result)) return;
     // the add the user feared lost is there
     if (this.landedId !== undefined) G.toast(S.current.AddSuccess);
@@ -248,7 +255,10 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
     const id = this.props.event?.id;
     if (this.busy || id === undefined || !(await this.mayDelete())) return;
     dropKeyboardFocus();
-    const result = await this.waiting(() => diary().delete(id, this.entryDate, this.props.userId), this.deleteOverlay);
+    const result = await whileBusy(() => diary().delete(id, this.entryDate, this.props.userId), {
+      overlay: this.deleteOverlay,
+      onBusy: this.onBusy,
+    });
     if (!this.deleted(result)) return;
     eventlistBus().fire(new EventlistEvent());
     deleventlistBus().fire(new DeleteEventlistEvent());
@@ -262,11 +272,6 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
 
   protected deleted(r: DiaryWrite): boolean {
     return isServerSuccess(r) || r.kind === 'stored';
-  }
-
-  /** One save or delete at a time, under the loading overlay unless told otherwise. */
-  protected waiting<T>(call: () => Promise<T>, overlay = true): Promise<T> {
-    return whileBusy(call, { overlay, onBusy: (b) => (this.busy = b) });
   }
 
   /** Closes this page, only while it is on top. */

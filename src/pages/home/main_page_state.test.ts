@@ -25,6 +25,7 @@ import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';
 import { TabNavigateState } from './tab_navigate_state';
 import { MemoryDbFileStore } from '../../testing/db_files';
+import { AccountRoad } from '../../roads/account_road';
 
 const server = accountServer();
 
@@ -308,7 +309,7 @@ describe('the end of a login', () => {
     const { nav, opener, shell, live } = await signedInShell();
     // the shell's reminder check and its meter link's timer
     expect(live.size).toBe(2);
-    await session.logout(() => G.req.shop.logOut());
+    await new AccountRoad().logout();
     await settle();
     expect(opener).toHaveBeenCalledTimes(1);
     expect(nav.depth).toBe(1);

@@ -116,7 +116,7 @@ describe('the gate', () => {
     const [, , devices, names] = routes.pushMyDevicelistPage.mock.calls[0] as unknown as unknown[];
     expect([devices, names]).toEqual([p.deviceList, p.deviceNames]);
     expect(devices).toBe(p.deviceList);
-    expect(routes.pushSettingPage).toHaveBeenCalledWith(TOKEN);
+    expect(routes.pushSettingPage).toHaveBeenCalledWith();
     expect(routes.pushMyinfoPage).toHaveBeenCalledWith({
       username: 'Ann',
       birthday: '1988-02-03',

@@ -210,7 +210,7 @@ export class MinePageState extends PageState {
         void pushMyDevicelistPage(token, r.id, this.deviceList, this.deviceNames);
         return;
       case 'account':
-        void pushSettingPage(token);
+        void pushSettingPage();
         return;
       case 'myinfo':
         void pushMyinfoPage({

@@ -9,7 +9,8 @@ import { G } from '../../utils/global';
 import { dayText, type DatePick } from '../../widget/calendar_day';
 import { PageState } from '../../widget/page_state';
 import { timeOfDayAt, timeOfDayText, type TimeOfDay } from '../../widget/time_of_day';
-import { callServer } from '../account/account_forms';
+import { callResult } from '../../request/call_result';
+import { whileBusy } from '../../roads/while_busy';
 
 export interface SetRemendPageProps {
   token: string | undefined;
@@ -175,10 +176,9 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
       reminddate: values.date,
     };
     const id = this.props.id;
-    const result = await callServer(
-      () => (change && id !== undefined ? G.req.shop.modifyReminderinfoReq({ ...fields, id }) : G.req.shop.addReminderinfoReq(fields)),
-      true,
-      (b) => this.setState(() => (this.saving = b)),
+    const result = await whileBusy(
+      () => callResult(() => (change && id !== undefined ? G.req.shop.modifyReminderinfoReq({ ...fields, id }) : G.req.shop.addReminderinfoReq(fields))),
+      { onBusy: (b) => this.setState(() => (this.saving = b)) },
     );
     if (result.kind === 'notSent') return;
     if (result.kind === 'answered' && result.code === ApiCode.success) {

@@ -5,12 +5,14 @@ import { sHeight, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
 import { focusWhenShown } from '../../widget/keyboard';
 import { usePageState } from '../../widget/page_state_hook';
-import { FEEDBACK_MAX, FeedbackPageState, type FeedbackPageProps } from './feedback_page_state';
+import { FEEDBACK_MAX, FeedbackPageState } from './feedback_page_state';
 import { formButton } from './settings_elements';
 import './settings_pages.css';
 
-export function FeedbackPage(props: FeedbackPageProps) {
-  const s = usePageState(FeedbackPageState, props);
+const NO_PROPS: Record<string, never> = {};
+
+export function FeedbackPage() {
+  const s = usePageState(FeedbackPageState, NO_PROPS);
   const route = useRoute();
   const t = S.current;
   return (

@@ -9,7 +9,7 @@ import { FeedbackPageState } from './feedback_page_state';
 const server = accountServer();
 
 function page(typed = '') {
-  const s = new FeedbackPageState({ token: TOKEN });
+  const s = new FeedbackPageState({});
   s.route = fakeRoute();
   if (typed !== '') s.onChanged(typed);
   return s;

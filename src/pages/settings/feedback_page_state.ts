@@ -1,22 +1,19 @@
 // Feedback: a free text of up to 120 characters sent to the server.
 import { S } from '../../generated/l10n';
 import { passesTimeFilter } from '../../event';
-import { ApiCode } from '../../request/api_code';
+import { AccountRoad } from '../../roads/account_road';
+import { whileBusy } from '../../roads/while_busy';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
-import { callServer } from '../account/account_forms';
-
-export interface FeedbackPageProps {
-  token: string | undefined;
-}
 
 export const FEEDBACK_MAX = 120;
 /** A tap within this many milliseconds of the last counted one is ignored. */
 const TAP_FILTER_MS = 1000;
 
-export class FeedbackPageState extends PageState<FeedbackPageProps> {
+export class FeedbackPageState extends PageState {
   text = '';
   sending = false;
+  private readonly road = new AccountRoad();
 
   get counter(): string {
     return `${this.text.length}/${FEEDBACK_MAX}`;
@@ -39,16 +36,15 @@ export class FeedbackPageState extends PageState<FeedbackPageProps> {
     }
     if (this.sending) return;
     const data = this.text;
-    const result = await callServer(
-      () => G.req.user.feedBackReq({ data, token: this.props.token }),
-      true,
-      (b) => this.setState(() => (this.sending = b)),
-    );
-    if (result.kind === 'answered' && result.code === ApiCode.success) {
+    const result = await whileBusy(() => this.road.sendFeedback(data), {
+      onBusy: (b) => this.setState(() => (this.sending = b)),
+    });
+    if (result.kind === 'ok') {
       await this.route?.pop();
       G.toast(s.feedback4);
       return;
     }
-    G.toast(s.feedback3);
+    // an answer to an ended login is nobody's: its page has gone with it
+    if (result.kind !== 'dropped') G.toast(s.feedback3);
   }
 }

@@ -12,7 +12,7 @@ const GOOD: Required<Form> = { old: 'oldpass1', new: 'newpass1', again: 'newpass
 
 function page(form: Form = GOOD) {
   const settingPage = fakeRoute(false);
-  const s = new ModifyPwdPageState({ title: 'Modify Password', token: TOKEN, settingPage });
+  const s = new ModifyPwdPageState({ title: 'Modify Password', settingPage });
   const route = fakeRoute();
   // closing this page puts the settings page on top
   route.pop.mockImplementation(async () => {

@@ -1,11 +1,11 @@
 // The password change: the old password and the new one twice, in one call.
 import { S } from '../../generated/l10n';
 import type { RouteHandle } from '../../platform/route_handle';
-import { ApiCode } from '../../request/api_code';
+import { AccountRoad } from '../../roads/account_road';
+import { whileBusy } from '../../roads/while_busy';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
 import {
-  callServer,
   checkInput,
   dropKeyboardFocus,
   isBlank,
@@ -16,7 +16,6 @@ import {
 
 export interface ModifyPwdPageProps {
   title: string;
-  token: string | undefined;
   /** The settings page beneath; a change closes it too. */
   settingPage: RouteHandle | undefined;
 }
@@ -26,6 +25,7 @@ export type PwdField = 'old' | 'new' | 'again';
 export class ModifyPwdPageState extends PageState<ModifyPwdPageProps> {
   readonly texts: Record<PwdField, string> = { old: '', new: '', again: '' };
   sending = false;
+  private readonly road = new AccountRoad();
 
   // This page's own check maps: a reopened page never checks an earlier visit's text.
   readonly oldpasswd = newInputCheck();
@@ -67,13 +67,12 @@ export class ModifyPwdPageState extends PageState<ModifyPwdPageProps> {
     }
     const s = S.current;
     const { old, new: password, again } = this.texts;
-    const result = await callServer(
-      () => G.req.shop.updatePasswordReq({ oldPwd: old, password, rePassword: again, token: this.props.token }),
-      true,
-      (b) => this.setState(() => (this.sending = b)),
-    );
-    if (result.kind === 'notSent') return;
-    if (result.kind === 'answered' && result.code === ApiCode.success) {
+    const result = await whileBusy(() => this.road.changePassword(old, password, again), {
+      onBusy: (b) => this.setState(() => (this.sending = b)),
+    });
+    // not sent: its toast has shown; dropped: nobody's
+    if (result.kind === 'notSent' || result.kind === 'dropped') return;
+    if (result.kind === 'ok') {
       // this page, then the settings page: each only while it is on top
       await this.route?.pop();
       G.toast(s.modifysuccess);

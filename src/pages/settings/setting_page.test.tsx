@@ -68,7 +68,7 @@ async function settingsOverShell(): Promise<void> {
   );
   await screen.findByTestId('tab-shell', {}, LONG);
   session.setLoginPageOpener(() => appNavigator.setRoot(LoginStandIn, {}));
-  await pushSettingPage(TOKEN);
+  await pushSettingPage();
   await screen.findByText('Log Out', {}, LONG);
   // the shell's reminder check at least
   expect(running).toBeGreaterThan(0);

@@ -9,7 +9,7 @@ import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state_hook';
 import { EmailCodeDialog } from '../account/email_code_dialog';
 import { rightArrow, SettingRow } from './settings_elements';
-import { SettingPageState, type CancelDialog, type SettingPageProps } from './setting_page_state';
+import { SettingPageState, type CancelDialog } from './setting_page_state';
 import './settings_pages.css';
 
 function AccountCancelDialog({ s }: { s: SettingPageState }) {
@@ -37,8 +37,10 @@ function AccountCancelDialog({ s }: { s: SettingPageState }) {
   );
 }
 
-export function SettingPage(props: SettingPageProps) {
-  const s = usePageState(SettingPageState, props);
+const NO_PROPS: Record<string, never> = {};
+
+export function SettingPage() {
+  const s = usePageState(SettingPageState, NO_PROPS);
   const route = useRoute();
   const t = S.current;
   const label = (text: string) => <span className="settings-label">{text}</span>;

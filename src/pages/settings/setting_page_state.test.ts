@@ -43,7 +43,7 @@ async function stack() {
   const LoginPage = () => null;
   const opener = vi.fn(() => nav.setRoot(LoginPage, {}));
   session.setLoginPageOpener(opener);
-  const s = new SettingPageState({ token: TOKEN });
+  const s = new SettingPageState({});
   s.route = settings;
   s.mount();
   return { nav, opener, s };
@@ -303,14 +303,14 @@ describe('what the end of a login leaves of the preferences', () => {
 });
 
 describe('the rows', () => {
-  it('open their pages with the token, the password change with this page to close after it', async () => {
-    const s = new SettingPageState({ token: TOKEN });
+  it('open their pages, the password change with this page to close after it', async () => {
+    const s = new SettingPageState({});
     s.route = fakeRoute();
     await s.openModifyPwd();
     await s.openFeedback();
     await s.openAbout();
-    expect(pushModifyPwdPage).toHaveBeenCalledExactlyOnceWith(text('ModifyPassword'), TOKEN, s.route);
-    expect(pushFeedbackPage).toHaveBeenCalledExactlyOnceWith(TOKEN);
+    expect(pushModifyPwdPage).toHaveBeenCalledExactlyOnceWith(text('ModifyPassword'), s.route);
+    expect(pushFeedbackPage).toHaveBeenCalledExactlyOnceWith();
     expect(pushAboutPage).toHaveBeenCalledExactlyOnceWith();
     expect(prefsBackend.data.size).toBe(0);
   });

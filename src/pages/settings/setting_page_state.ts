@@ -1,32 +1,24 @@
 // Account settings: logout, and account cancellation confirmed by a code sent to the e-mail.
 import { S } from '../../generated/l10n';
-import { log } from '../../platform/log';
 import { getPrefs } from '../../platform/prefs';
 import { ApiCode } from '../../request/api_code';
-import { answerCode } from '../../request/call_result';
-import type { ApiAnswer } from '../../request/init_client';
+import { AccountRoad } from '../../roads/account_road';
+import { whileBusy } from '../../roads/while_busy';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
-import { callServer, CodeCountdown, dropKeyboardFocus, refusedCodeToast, takeCodeAnswer } from '../account/account_forms';
+import { CodeCountdown, dropKeyboardFocus, refusedCodeToast, takeCodeAnswer } from '../account/account_forms';
 import { pushAboutPage, pushFeedbackPage, pushModifyPwdPage } from '../routes';
-
-export interface SettingPageProps {
-  token: string | undefined;
-}
 
 /** Seconds before another cancellation code may be asked for. */
 const CANCEL_CODE_SECONDS = 60;
-
-/** The server took the cancellation: the login ends. */
-const cancelled = (a: ApiAnswer): boolean => answerCode(a.data) === ApiCode.success;
 
 /** The open cancellation dialog and the account it asks a code for. */
 export interface CancelDialog {
   account: string;
 }
 
-export class SettingPageState extends PageState<SettingPageProps> {
+export class SettingPageState extends PageState {
   cancelDialog: CancelDialog | undefined;
   /** The dialog's code field; it belongs to the page, so a reopened dialog shows it again. */
   codeText = '';
@@ -34,6 +26,7 @@ export class SettingPageState extends PageState<SettingPageProps> {
   requestingCode = false;
   cancelling = false;
   loggingOut = false;
+  private readonly road = new AccountRoad();
 
   get secondsLeft(): number {
     return this.countdown.secondsLeft;
@@ -49,15 +42,8 @@ export class SettingPageState extends PageState<SettingPageProps> {
    */
   async logoutReq(): Promise<void> {
     if (this.loggingOut) return;
-    this.setState(() => (this.loggingOut = true));
-    try {
-      await G.req.shop.logOut({ token: this.props.token });
-    } catch (e) {
-      // the client has shown its toast; the login has ended all the same
-      log.debug('logout call failed', e instanceof Error ? e.message : 'unknown');
-    } finally {
-      this.setState(() => (this.loggingOut = false));
-    }
+    // a failed call has been told by the client; the login has ended all the same
+    await whileBusy(() => this.road.logout(), { overlay: false, onBusy: (b) => this.setState(() => (this.loggingOut = b)) });
   }
 
   /**
@@ -81,11 +67,9 @@ export class SettingPageState extends PageState<SettingPageProps> {
     dropKeyboardFocus();
     const dialog = this.cancelDialog;
     if (dialog === undefined || this.secondsLeft >= 1 || this.requestingCode) return;
-    const result = await callServer(
-      () => G.req.user.getCodeReq({ email: dialog.account }),
-      true,
-      (b) => this.setState(() => (this.requestingCode = b)),
-    );
+    const result = await whileBusy(() => this.road.sendEmailCode(dialog.account), {
+      onBusy: (b) => this.setState(() => (this.requestingCode = b)),
+    });
     // only a sent code starts the wait for the next one
     takeCodeAnswer(result, () => this.setState(() => this.countdown.start()), {
       [ApiCode.invalidEmail]: S.current.inputemailerror,
@@ -101,14 +85,10 @@ export class SettingPageState extends PageState<SettingPageProps> {
       G.toast(S.current.Inputemailcode);
       return;
     }
-    const result = await callServer(
-      // a start while the answer is awaited finds no login: the account may be gone by then
-      () => session.whileLoginAtStake(() => G.req.shop.accountCancelReq({ code, token: this.props.token }), cancelled),
-      true,
-      (b) => this.setState(() => (this.cancelling = b)),
-    );
-    if (result.kind !== 'answered') return;
-    if (result.code === ApiCode.success) {
+    const result = await whileBusy(() => this.road.cancelAccount(code), {
+      onBusy: (b) => this.setState(() => (this.cancelling = b)),
+    });
+    if (result.kind === 'ok') {
       this.setState(() => {
         this.countdown.reset();
         this.cancelDialog = undefined;
@@ -116,7 +96,7 @@ export class SettingPageState extends PageState<SettingPageProps> {
       await session.endLogin();
       return;
     }
-    G.toast(refusedCodeToast(result.code) ?? '');
+    if (result.kind === 'refused') G.toast(refusedCodeToast(result.code) ?? '');
   }
 
   /** The dialog's Cancel: stops the countdown and closes. */
@@ -137,11 +117,11 @@ export class SettingPageState extends PageState<SettingPageProps> {
   }
 
   openModifyPwd(): Promise<void> {
-    return this.pushAbove(() => pushModifyPwdPage(S.current.ModifyPassword, this.props.token, this.route));
+    return this.pushAbove(() => pushModifyPwdPage(S.current.ModifyPassword, this.route));
   }
 
   openFeedback(): Promise<void> {
-    return this.pushAbove(() => pushFeedbackPage(this.props.token));
+    return this.pushAbove(() => pushFeedbackPage());
   }
 
   openAbout(): Promise<void> {
