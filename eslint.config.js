@@ -63,8 +63,6 @@ const boundaryRule = {
  */
 const LEGACY_SERVER_CALLERS = [
   'src/pages/account/**',
-  'src/pages/records/**',
-  'src/pages/reports/**',
   'src/pages/settings/**',
   'src/pages/mine/mealset_page_state.ts',
   'src/pages/mine/modify_field_page_state.ts',
