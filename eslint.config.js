@@ -62,8 +62,6 @@ const boundaryRule = {
  * moves onto its roads; each move takes its lines out, and the list goes once it is empty.
  */
 const LEGACY_SERVER_CALLERS = [
-  'src/pages/records/**',
-  'src/pages/reports/**',
   'src/pages/mine/my_devicelist_page_state.ts',
   'src/pages/mine/my_reminderlist_page_state.ts',
   'src/pages/mine/set_remend_page_state.ts',

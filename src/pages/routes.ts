@@ -114,13 +114,12 @@ export async function pushBgtabledetailPage(props: BgtabledetailPageProps): Prom
 
 /** `reportList` is the opener's own list object, which the page refills in place. */
 export async function pushReportlistPage(
-  token: string | undefined,
   unit: string | undefined,
   userId: number | undefined,
   reportList: Array<Reportlist | null>,
 ): Promise<RouteHandle> {
   const { ReportlistPage } = await import('./reports/reportlist_page');
-  const props: ReportlistPageProps = { token, unit, userId, reportList };
+  const props: ReportlistPageProps = { unit, userId, reportList };
   return appNavigator.push(ReportlistPage, props);
 }
 

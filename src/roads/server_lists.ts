@@ -2,7 +2,6 @@
 // reminders, meters and weekly reports. Until their own roads come, they share this one.
 import type { ListParent } from '../data/json_record';
 import { ReminderlistParent, type Reminderlist } from '../data/reminderlist/reminderlist';
-import { ReportlistParent, type Reportlist } from '../data/reportlist/reportlist';
 import { SearchDeviceParent, type SearchDevice } from '../data/searchdevicelist/search_device';
 import type { ApiAnswer } from '../request/init_client';
 import type { Request } from '../request/request';
@@ -25,10 +24,6 @@ export function fetchReminderlist(token: string | undefined, userid: number | un
 
 export function fetchDevicelist(token: string | undefined, userid: number | undefined): Promise<ListAnswer<SearchDevice>> {
   return new ListRoad().list('meter list', (s) => s.shop.getDevicelistDataReq({ token, userid }), (json) => SearchDeviceParent.fromJson(json));
-}
-
-export function fetchWeekReportlist(token: string | undefined): Promise<ListAnswer<Reportlist>> {
-  return new ListRoad().list('report list', (s) => s.shop.getWeekReportlistReq({ token }), (json) => ReportlistParent.fromJson(json));
 }
 
 /** Empties `list` and refills it in place, so whoever shares it sees the new entries. */

@@ -39,6 +39,7 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['request_imports_global.ts', 'src/request/fixture.ts', 'boundary/request-global'],
     ['page_imports_request.ts', 'src/pages/mine/fixture_state.ts', 'boundary/pages-request'],
     ['page_imports_request.ts', 'src/pages/home/fixture.tsx', 'boundary/pages-request'],
+    ['page_imports_request.ts', 'src/pages/records/fixture_state.ts', 'boundary/pages-request'],
     ['widget_calls_g_req.ts', 'src/widget/fixture.ts', 'no-restricted-syntax'],
   ])('%s at %s breaks %s, and only it', async (name, placedAt, rule) => {
     expect(await ruleIds(name, placedAt)).toEqual([rule]);
@@ -54,8 +55,7 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['state_imports_react.ts', 'src/pages/account/fixture.tsx'],
     ['request_imports_global.ts', 'src/request/fixture.test.ts'],
     ['page_imports_answer_codes.ts', 'src/pages/mine/fixture_state.ts'],
-    // an area not yet on its roads, until it moves
-    ['page_imports_request.ts', 'src/pages/records/fixture_state.ts'],
+    // not yet on its roads, until it moves
     ['widget_calls_g_req.ts', 'src/widget/dialog_connect_page_state.ts'],
   ])('%s at %s passes', async (name, placedAt) => {
     expect(await ruleIds(name, placedAt)).toEqual([]);

@@ -2,7 +2,6 @@ import { usePageState } from '../../widget/page_state_hook';
 import { LeveltipDialog } from '../../widget/leveltip_dialog';
 import { sWidth } from '../../utils/screen_util';
 import { MearecordPage } from '../records/mearecord_page';
-import { setRecordsPageArgs } from '../records/records_context';
 import { MinePage } from '../mine/mine_page';
 import { MainPage } from './main_page';
 import { HOME_TAB, MINE_TAB, RECORDS_TAB, TabNavigateState, type TabNavigateProps } from './tab_navigate_state';
@@ -18,15 +17,12 @@ const TABS = [
 
 export function TabNavigate(props: TabNavigateProps) {
   const s = usePageState(TabNavigateState, props);
-  const { token, profile } = s;
-  // each build of the shell makes the records page anew, whose arguments hold for the whole records area
-  setRecordsPageArgs(token, profile);
   const pane = (tab: number) => `tab-pane${s.tabIndex === tab ? '' : ' tab-pane-hidden'}`;
   const icon = sWidth(27);
   return (
     <div className="tab-shell" data-testid="tab-shell" data-tab={s.tabIndex}>
       <div className="tab-body">
-        <div className={pane(RECORDS_TAB)}>{s.recordsMade && <MearecordPage token={token} profile={profile} />}</div>
+        <div className={pane(RECORDS_TAB)}>{s.recordsMade && <MearecordPage />}</div>
         <div className={pane(HOME_TAB)}>
           <MainPage meterLink={s.meterLink} />
         </div>

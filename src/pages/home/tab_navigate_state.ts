@@ -69,11 +69,6 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
     return session.profile;
   }
 
-  /** The login token of the areas whose pages still take one; undefined for a visitor. */
-  get token(): string | undefined {
-    return session.tk;
-  }
-
   initState(): void {
     // the shell stays: the back button never leaves it
     if (this.route) this.route.refuseBack = true;

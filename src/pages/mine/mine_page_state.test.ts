@@ -98,7 +98,7 @@ describe('the gate', () => {
   it('a signed-in user with a profile opens each page with its values, the lists shared', () => {
     const p = mine();
     for (const target of TARGETS) p.open(target);
-    expect(routes.pushReportlistPage).toHaveBeenCalledWith(TOKEN, 'mmol/L', 7, p.reportList);
+    expect(routes.pushReportlistPage).toHaveBeenCalledWith('mmol/L', 7, p.reportList);
     expect(routes.pushUsersetPage).toHaveBeenCalledWith({
       bloodsugunit: 'mmol/L',
       diabetestype: 'Type 2',

@@ -23,7 +23,8 @@ import { S } from '../../generated/l10n';
 import { log } from '../../platform/log';
 import { type ConnectivityResult, networkWatcher } from '../../platform/network';
 import type { Prefs } from '../../platform/prefs';
-import { fetchDevicelist, fetchReminderlist, fetchWeekReportlist, refill } from '../../roads/server_lists';
+import { fetchDevicelist, fetchReminderlist, refill } from '../../roads/server_lists';
+import { ReportRoad } from '../../roads/report_road';
 import { ProfileRoad } from '../../roads/profile_road';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
@@ -141,9 +142,8 @@ export class MinePageState extends PageState {
   // The loads; an answer after the page has gone still fills its lists and the cache.
 
   async getWeeklistReq(): Promise<void> {
-    const answer = await fetchWeekReportlist(this.token);
-    if (answer.kind !== 'list') return;
-    this.setState(() => refill(this.reportList, answer.data ?? []));
+    const answer = await new ReportRoad().list();
+    if (answer.kind === 'ok') this.setState(() => refill(this.reportList, answer.value));
   }
 
   async getReminderlistReq(): Promise<void> {
@@ -186,7 +186,7 @@ export class MinePageState extends PageState {
     }
     switch (target) {
       case 'report':
-        void pushReportlistPage(token, r.bloodsugunit, r.id, this.reportList);
+        void pushReportlistPage(r.bloodsugunit, r.id, this.reportList);
         return;
       case 'userset':
         void pushUsersetPage({

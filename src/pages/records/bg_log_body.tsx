@@ -6,7 +6,6 @@ import { S } from '../../generated/l10n';
 import { PullUpLoader } from '../../widget/pull_up_loader';
 import { type BgLogTabState, logRowView, type MarkColor } from './bg_log_tab_state';
 import { COUNT_ICONS } from './finding_tab_view_state';
-import { recordsProfile } from './records_context';
 import { RecordsEmptyView, refreshedAtOnce } from './records_empty_view';
 import { glucoseClass } from '../../widget/colors';
 import './mearecord_page.css';
@@ -34,7 +33,7 @@ export function BgLogBody({ s }: { s: BgLogTabState }) {
 
 /** The column of log rows, each with its day header when the server asks for one. */
 function buildWidgetLog(s: BgLogTabState): ReactNode {
-  const profile = recordsProfile();
+  const profile = s.profile;
   return (
     <div className="records-log-column">
       {s.logList.map((row, i) => {

@@ -1,10 +1,9 @@
 // The BG Log sub-tab's state: its rows, a page at a time, and what each row shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyInfoData, RecordlistData } from '../../data';
+import { session } from '../../session/session';
 import { accountServer } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { BgLogTabState, logRowView } from './bg_log_tab_state';
-import { recordsProfile, setRecordsPageArgs } from './records_context';
 
 const server = accountServer();
 const ok = (data?: unknown) => ({ body: { code: 20000, msg: 'ok', data } });
@@ -14,7 +13,7 @@ const USER = profile({ id: 7, bloodsugunit: 'mg/dL', hypo: '70', hyper: '180' })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  setRecordsPageArgs(TOKEN, USER);
+  session.setProfile(USER);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -23,7 +22,7 @@ describe('the log', () => {
 
   it('shows before its first answer, then its rows, and after an empty answer its empty view', async () => {
     server.on('mesure/getBGLog', ok(LOG));
-    const s = new BgLogTabState();
+    const s = new BgLogTabState({ front: () => 'log' });
     expect(s.showsLogList).toBe(true);
     await s.getBGLogData('first');
     expect([s.logList.map((r) => r.id), s.showsLogList]).toEqual([[1], true]);
@@ -33,7 +32,7 @@ describe('the log', () => {
   });
 
   it('more rows replace the log, they are not added to it', async () => {
-    const s = new BgLogTabState();
+    const s = new BgLogTabState({ front: () => 'log' });
     server.on('mesure/getBGLog', (q) => ok(q.type === '1' ? [{ id: 1 }, { id: 2 }] : [{ id: 1 }]));
     await s.getBGLogData('first');
     await s.getBGLogData('more');
@@ -46,7 +45,7 @@ describe('the log', () => {
     ['an answer of another form', ok([{ id: 'one' }]), [], true],
     ['a failure code', { body: { code: 20002, data: [] } }, [1], false],
   ])('%s of the log gives %j', async (_name, reply, ids, answered) => {
-    const s = new BgLogTabState();
+    const s = new BgLogTabState({ front: () => 'log' });
     s.logList = [RecordlistData.fromJson({ id: 1 })];
     server.on('mesure/getBGLog', reply);
     await s.getBGLogData('first');
@@ -56,9 +55,9 @@ describe('the log', () => {
   it('asked for while the profile is absent fails: its empty view shows', async () => {
     // the profile answer came without a profile
     server.on('user/getInfo', ok());
-    const s = new BgLogTabState();
+    const s = new BgLogTabState({ front: () => 'log' });
     await s.getUserInfo();
-    expect(recordsProfile()).toBeUndefined();
+    expect(session.profile).toBeUndefined();
     server.seen.length = 0;
     server.on('mesure/getBGLog', ok([{ id: 2 }]));
     s.logList = [RecordlistData.fromJson({ id: 1 })];

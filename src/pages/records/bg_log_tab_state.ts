@@ -5,8 +5,7 @@ import { S } from '../../generated/l10n';
 import { CommonDate } from '../../utils/common_date';
 import { OFF_SCALE, readingText } from '../../utils/glucose_unit';
 import { COUNT_ICONS, FindingTabViewState } from './finding_tab_view_state';
-import { bgLogCall, type LogPage } from './records_calls';
-import { recordsProfile } from './records_context';
+import type { LogPage } from '../../roads/records_road';
 import { EventType } from '../../data/mesureeventlist/event_type';
 
 export class BgLogTabState extends FindingTabViewState {
@@ -17,7 +16,7 @@ export class BgLogTabState extends FindingTabViewState {
 
   /** The log rows are shown until the first answer, and then while there are rows and a profile. */
   get showsLogList(): boolean {
-    return !this.answered || (this.logList.length > 0 && recordsProfile() !== undefined);
+    return !this.answered || (this.logList.length > 0 && this.profile !== undefined);
   }
 
   protected reload(): void {
@@ -34,7 +33,7 @@ export class BgLogTabState extends FindingTabViewState {
       this.logList = rows;
       this.answered = true;
     };
-    return this.load('log', bgLogCall(this.userId, page), shown, emptied);
+    return this.load(() => this.road.log(this.userId, page), shown, emptied);
   }
 }
 

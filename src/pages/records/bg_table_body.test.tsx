@@ -7,20 +7,19 @@ vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { Bgtablelist, MyInfoData } from '../../data';
 import { S } from '../../generated/l10n';
-import { TOKEN } from '../../testing/fake_server';
+import { session } from '../../session/session';
 import { prepareIonicInJsdom } from '../../testing/ionic_jsdom';
 import { tableReading } from '../../testing/table_readings';
 import { pushBgtabledetailPage } from '../../testing/routes_mock';
 import { BgTableBody } from './bg_table_body';
 import { BgTableTabState } from './bg_table_tab_state';
-import { setRecordsPageArgs } from './records_context';
 
 beforeAll(async () => {
   prepareIonicInJsdom();
   await S.load({ languageCode: 'en', countryCode: 'US' });
 });
 beforeEach(() => {
-  setRecordsPageArgs(TOKEN, Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mg/dL' }));
+  session.setProfile(Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mg/dL' }));
   pushBgtabledetailPage.mockClear();
 });
 afterEach(cleanup);
@@ -29,7 +28,7 @@ const reading = (value: string, flag: string) => tableReading(value, flag, '2024
 
 /** The WEEK view over one day whose lunch lists are as given. */
 function weekOf(lunchDatas: unknown[], lunchDatas2: unknown[]) {
-  const s = new BgTableTabState();
+  const s = new BgTableTabState({ front: () => 'table' });
   s.tableMode = 'week';
   s.tableList = [Bgtablelist.fromJson({ eventdate: '2024-03-05', lunchDatas, lunchDatas2 })];
   const view = render(<BgTableBody s={s} />);

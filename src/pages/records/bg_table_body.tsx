@@ -11,7 +11,6 @@ import { NRow } from '../../widget/n_row';
 import { ArrowLine } from './arrow_line';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
 import { type BgTableTabState, type TableMode, unitLabelOf } from './bg_table_tab_state';
-import { recordsProfile } from './records_context';
 import { cellHeadOf, type Readings, TABLE_MEALS, type TableMeal, weekCellView, weekRowView } from './week_table_view';
 import { glucoseClass, themeColors } from '../../widget/colors';
 import './bg_table_body.css';
@@ -30,7 +29,7 @@ const pickDate: DatePick = (options) => showDatePicker(undefined, options);
 
 export function BgTableBody({ s }: { s: BgTableTabState }) {
   const week = s.tableMode === 'week';
-  const profile = recordsProfile();
+  const profile = s.profile;
   const { hyper, hypo, bloodsugunit } = profile ?? {};
   // drawn again only when the day's events or the limits change, not on every redraw of the sub-tab
   const chart = useMemo(
@@ -145,7 +144,7 @@ function WeekDayRow({ s, day }: { s: BgTableTabState; day: Bgtablelist }) {
 function WeekCell({ s, meal, list, flag }: { s: BgTableTabState; meal: TableMeal; list: Readings; flag: string }) {
   const head = cellHeadOf(list);
   if (!head) return <div className="week-cell" data-testid={`week-cell-${flag}`} />;
-  const v = weekCellView(head, recordsProfile()?.bloodsugunit);
+  const v = weekCellView(head, s.profile?.bloodsugunit);
   return (
     <button
       type="button"

@@ -14,7 +14,7 @@ afterEach(() => vi.useRealTimers());
 
 /** A BG table whose loaders only listen: the dates are what is tested here. */
 function bgTable(): BgTableTabState {
-  const s = new BgTableTabState();
+  const s = new BgTableTabState({ front: () => 'table' });
   for (const k of ['getTodayMesurelist', 'getTodaytotalData', 'getBloodSevenData', 'getWeektotalData'] as const) {
     vi.spyOn(s, k).mockResolvedValue(undefined);
   }

@@ -5,13 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { Bgtablelist, Mesureeventlist, MyInfoData } from '../../data';
+import { session } from '../../session/session';
 import { accountServer, queryValues, settle } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { pushBgtabledetailPage } from '../../testing/routes_mock';
 import type { DatePick, DatePickerOptions } from '../../widget/calendar_day';
 import type { BgtabledetailPageProps } from './bgtabledetail_page_state';
 import { BgTableTabState, unitLabelOf } from './bg_table_tab_state';
-import { setFrontSubTab, setRecordsPageArgs } from './records_context';
 import { cellHeadOf, weekCellView, weekRowView } from './week_table_view';
 
 const server = accountServer();
@@ -27,14 +26,13 @@ afterEach(() => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  setRecordsPageArgs(TOKEN, USER);
-  setFrontSubTab('table');
+  session.setProfile(USER);
   pushBgtabledetailPage.mockClear();
 });
 
 /** The BG Table sub-tab after its first load, with the server's log cleared. */
 async function bgTable(): Promise<BgTableTabState> {
-  const s = new BgTableTabState();
+  const s = new BgTableTabState({ front: () => 'table' });
   s.mount();
   made.push(s);
   await vi.waitFor(() => expect(server.seen).toHaveLength(2));
@@ -198,7 +196,7 @@ describe('the totals and the day list', () => {
     ['day totals', 'mesure/getTodaytotalData', '30,12.5,150', (s) => s.getTodaytotalData(TODAY), ['30', '12.5', '150']],
     ['week totals', 'mesure/getWeektotalData', '60,40,900,9', (s) => s.getWeektotalData(), ['60', '40', '900']],
   ])('%s are read by position, as received', async (_name, path, csv, load, want) => {
-    const s = new BgTableTabState();
+    const s = new BgTableTabState({ front: () => 'table' });
     expect(totals(s)).toEqual(['0', '0', '0']);
     server.on(path, ok(csv));
     await load(s);
@@ -214,7 +212,7 @@ describe('the totals and the day list', () => {
     ['an HTTP failure', { status: 500 }],
   ])('%s after the return to DAY mode leaves "-" in the three totals', async (_name, reply) => {
     server.on('mesure/getTodaytotalData', reply);
-    const s = new BgTableTabState();
+    const s = new BgTableTabState({ front: () => 'table' });
     s.mount();
     made.push(s);
     expect(totals(s)).toEqual(['-', '-', '-']);
@@ -230,7 +228,7 @@ describe('the totals and the day list', () => {
       if (q.eventdate === '2024-05-18') await held;
       return ok([{ id: Number(q.eventdate.slice(-2)) }]);
     });
-    const s = new BgTableTabState();
+    const s = new BgTableTabState({ front: () => 'table' });
     const first = s.getTodayMesurelist('2024-05-18');
     await vi.waitFor(() => expect(server.seen).toHaveLength(1));
     await s.getTodayMesurelist('2024-05-19');
@@ -278,7 +276,7 @@ describe('the week table', () => {
   });
 
   it('a cell shows the head of its list and opens the detail page with what the head holds', async () => {
-    const s = new BgTableTabState();
+    const s = new BgTableTabState({ front: () => 'table' });
     const list = [
       event({ eventvalue: '190', eventtypevalue: '2', carbstype: 3 }),
       event({ eventvalue: '150', eventtypevalue: '2', carbstype: 3, eventdate: '2024-03-06' }),
@@ -290,7 +288,7 @@ describe('the week table', () => {
     expect(head && weekCellView(head, 'mg/dL').text).toBe('190');
     await s.openCellDetail(dinner.after, dinner.meal);
     expect(pushBgtabledetailPage.mock.calls).toEqual([
-      [{ token: TOKEN, title: '2024-03-05, Dinner', eventdate: '2024-03-05', eventtypevalue: '2', carbstype: 3, userid: 7, unit: 'mg/dL' }],
+      [{ title: '2024-03-05, Dinner', eventdate: '2024-03-05', eventtypevalue: '2', carbstype: 3, userid: 7, unit: 'mg/dL' }],
     ]);
   });
 
@@ -303,7 +301,7 @@ describe('the week table', () => {
     ['a list of one null', [null], [], 'pair: - | -, opens nothing'],
     ['lists missing from the answer', undefined, undefined, 'blank'],
   ])('a cell of %s', async (_name, before, after, want) => {
-    const s = new BgTableTabState();
+    const s = new BgTableTabState({ front: () => 'table' });
     const reading = (flag: string) => (e: unknown) =>
       e === null ? null : { eventdate: '2024-03-05', eventunit: 'mg/dL', eventtypevalue: flag, carbstype: 2, ...(e as object) };
     const day = Bgtablelist.fromJson({
@@ -325,12 +323,12 @@ describe('the week table', () => {
   });
 
   it('an empty cell opens nothing', async () => {
-    await new BgTableTabState().openCellDetail([], 'Lunch');
+    await new BgTableTabState({ front: () => 'table' }).openCellDetail([], 'Lunch');
     expect(pushBgtabledetailPage).not.toHaveBeenCalled();
   });
 
   it('a filled cell opens nothing while the profile is absent: there is no user to ask for', async () => {
-    const s = new BgTableTabState();
+    const s = new BgTableTabState({ front: () => 'table' });
     server.on('user/getInfo', ok());
     await s.getUserInfo();
     await s.openCellDetail([event({ eventvalue: '120', eventtypevalue: '1', carbstype: 1 })], 'Breakfast');

@@ -9,9 +9,7 @@ import { MGDL, MMOL } from '../../utils/glucose_unit';
 import { dayText, type DatePick } from '../../widget/calendar_day';
 import { pushBgtabledetailPage } from '../routes';
 import { FindingTabViewState } from './finding_tab_view_state';
-import { dayEventsCall, dayTotalsCall, weekTableCall, weekTotalsCall } from './records_calls';
-import { recordsProfile } from './records_context';
-import { CSV3, weekEndingOn, weekRangeOf } from './records_math';
+import { timeListOf, weekEndingOn, weekRangeOf } from './records_math';
 import { cellDetailArgs, cellHeadOf, type Readings, type TableMeal } from './week_table_view';
 
 export type TableMode = 'day' | 'week';
@@ -146,9 +144,11 @@ export class BgTableTabState extends FindingTabViewState {
   /** A filled cell of the week table: the detail page of its head event, for the profile's user. */
   openCellDetail(list: Readings, meal: TableMeal): Promise<void> {
     const head = cellHeadOf(list);
+    const profile = this.profile;
     // without a profile the detail page would ask with no user
-    if (!head || recordsProfile() === undefined) return Promise.resolve();
-    return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(head, meal)));
+    if (!head || profile === undefined) return Promise.resolve();
+    const opener = { userid: profile.id, unit: profile.bloodsugunit };
+    return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(head, meal, opener)));
   }
 
   private showToday(): void {
@@ -169,18 +169,21 @@ export class BgTableTabState extends FindingTabViewState {
   }
 
   getTodayMesurelist(date: string): Promise<void> {
-    return this.load('day', dayEventsCall(this.userId, date), (events) => (this.dayList = events));
+    return this.load(() => this.road.dayReadings(this.userId, date), (events) => (this.dayList = events));
   }
 
   getTodaytotalData(date: string): Promise<void> {
-    return this.loadCsv('totals', dayTotalsCall(this.userId, date), this, CSV3);
+    return this.loadTextList(() => this.road.dayTotals(this.userId, date), this);
   }
 
   getWeektotalData(): Promise<void> {
-    return this.loadCsv('totals', weekTotalsCall(this.userId, this.weekStart, this.weekEnd), this, CSV3);
+    const { weekStart, weekEnd } = this;
+    return this.loadTextList(() => this.road.weekTotals(this.userId, weekStart, weekEnd), this);
   }
 
+  /** The week table of the seven days that end on weekEnd. */
   getBloodSevenData(): Promise<void> {
-    return this.load('table', weekTableCall(this.userId, this.weekEnd), (days) => (this.tableList = days));
+    const timeList = timeListOf(this.weekEnd);
+    return this.load(() => this.road.weekTable(this.userId, timeList), (days) => (this.tableList = days));
   }
 }

@@ -49,7 +49,6 @@ function stored(userid: number, time: string, value: string, fields: Partial<Eve
 
 async function openCell(userid: number, unit = 'mg/dL'): Promise<BgtabledetailPageState> {
   const props: BgtabledetailPageProps = {
-    token: G.tk,
     title: `${DAY}, Dinner`,
     eventdate: DAY,
     eventtypevalue: '2',
@@ -117,6 +116,28 @@ describe('the cell detail page', () => {
     expect([s.loadState, s.rows().length]).toEqual([LoadState.State_Success, 1]);
   });
 
+  it("an older ask's answer that comes last is dropped: the rows of the newest ask stay", async () => {
+    const userid = await signInDemo();
+    stored(userid, '20:45', '190');
+    const s = await openCell(userid);
+    const key = G.securePWKey ?? '';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const older = { code: ApiCode.success, data: [{ eventvalue: '101' }, { eventvalue: '102' }] };
+    mockServer.use(
+      http.get(CELL_PATH, async () => {
+        await held;
+        return HttpResponse.text(encryptAnswer(older, key));
+      }, { once: true }),
+    );
+    const late = s.getBloodSpeailData();
+    stored(userid, '21:30', '150');
+    await s.getBloodSpeailData();
+    release();
+    await late;
+    expect(s.rows().map((r) => r.value)).toEqual(['190', '150']);
+  });
+
   it('without a network nothing is sent and the empty view shows', async () => {
     const userid = await signInDemo();
     G.netStatus = 'none';
@@ -127,7 +148,7 @@ describe('the cell detail page', () => {
   it('an answer that comes after the page has closed changes nothing', async () => {
     const userid = await signInDemo();
     stored(userid, '20:45', '190');
-    const s = new BgtabledetailPageState({ token: G.tk, title: '', eventdate: DAY, eventtypevalue: '2', unit: 'mg/dL', carbstype: 3, userid });
+    const s = new BgtabledetailPageState({ title: '', eventdate: DAY, eventtypevalue: '2', unit: 'mg/dL', carbstype: 3, userid });
     s.mount();
     s.unmount();
     await settle();

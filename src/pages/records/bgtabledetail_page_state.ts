@@ -1,16 +1,13 @@
-// The readings behind one cell of a glucose table: one day, one meal, before or after it.
-// Read-only; it fires and hears no bus events.
+// The readings behind one cell of a glucose table: one day, one meal, before or after it, of the
+// user the opening table shows (the signed-in one, or a weekly report's). Read-only; it fires and
+// hears no bus events.
 import type { Mesureeventlist } from '../../data';
-import { ApiCode } from '../../request/api_code';
-import { callResult } from '../../request/call_result';
+import { RecordsRoad } from '../../roads/records_road';
 import { readingText } from '../../utils/glucose_unit';
 import { LoadState } from '../../widget/load_state';
 import { PageState } from '../../widget/page_state';
-import { cellReadingsCall } from './records_calls';
 
 export interface BgtabledetailPageProps {
-  /** Handed to the request, which takes its header from the session. */
-  token: string | undefined;
   /** "yyyy-MM-dd, Meal", as the opening table wrote it. */
   title: string;
   eventdate: string | undefined;
@@ -20,6 +17,7 @@ export interface BgtabledetailPageProps {
   unit: string | undefined;
   /** The meal: 1 breakfast, 2 lunch, 3 dinner. */
   carbstype: number | undefined;
+  /** Whose readings: the opener's user. */
   userid: number | undefined;
 }
 
@@ -43,30 +41,24 @@ export function detailRowView(e: Mesureeventlist, unit: string | undefined): Det
 export class BgtabledetailPageState extends PageState<BgtabledetailPageProps> {
   eventList: Mesureeventlist[] = [];
   loadState = LoadState.State_Loading;
+  private readonly road = new RecordsRoad();
 
   initState(): void {
     void this.getBloodSpeailData();
   }
 
-  /** Asks for the cell's readings; every answer that arrives is applied, the last one stays. */
+  /** Asks for the cell's readings; of the answers, the one to the newest ask is applied. */
   async getBloodSpeailData(): Promise<void> {
-    const { token, eventdate, eventtypevalue, carbstype, userid } = this.props;
-    const call = cellReadingsCall({ token, eventdate, eventtypevalue, carbstype, userid });
-    const r = await callResult(() => call.send());
-    if (!this.mounted) return;
+    const r = await this.road.cellReadings(this.props);
+    if (!this.mounted || r.kind === 'dropped') return;
     if (r.kind === 'notSent') return this.show(LoadState.State_Empty);
     if (r.kind === 'failed') return this.show(LoadState.State_Error);
-    if (r.code !== ApiCode.success) {
+    if (r.kind === 'refused') {
       // a refused answer leaves what is shown, but a first one would leave the loading view for good
       if (this.loadState === LoadState.State_Loading) this.show(LoadState.State_Error);
       return;
     }
-    let events: Mesureeventlist[];
-    try {
-      events = call.read(r.data);
-    } catch {
-      return this.show(LoadState.State_Error);
-    }
+    const events = r.value;
     this.setState(() => {
       this.eventList = events;
       this.loadState = events.length > 0 ? LoadState.State_Success : LoadState.State_Empty;

@@ -14,41 +14,39 @@ import { OverviewBody } from './overview_body';
 import { OverviewTabState } from './overview_tab_state';
 import { PatternsBody } from './patterns_body';
 import { PatternsTabState } from './patterns_tab_state';
-import { type RecordsSubTab, subTabNumber } from './records_context';
+import { type RecordsSubTab, type SubTabProps, subTabNumber } from './records_context';
 import './mearecord_page.css';
 
-export function FindingTabView({ tab }: { tab: RecordsSubTab }) {
+export function FindingTabView({ tab, ...props }: { tab: RecordsSubTab } & SubTabProps) {
   switch (tab) {
     case 'log':
-      return <BgLogTab />;
+      return <BgLogTab {...props} />;
     case 'table':
-      return <BgTableTab />;
+      return <BgTableTab {...props} />;
     case 'overview':
-      return <OverviewTab />;
+      return <OverviewTab {...props} />;
     case 'patterns':
-      return <PatternsTab />;
+      return <PatternsTab {...props} />;
   }
 }
 
-const NO_PROPS = {};
-
-function BgLogTab() {
-  const s = usePageState(BgLogTabState, NO_PROPS);
+function BgLogTab(props: SubTabProps) {
+  const s = usePageState(BgLogTabState, props);
   return <SubTabFrame s={s}><BgLogBody s={s} /></SubTabFrame>;
 }
 
-function BgTableTab() {
-  const s = usePageState(BgTableTabState, NO_PROPS);
+function BgTableTab(props: SubTabProps) {
+  const s = usePageState(BgTableTabState, props);
   return <SubTabFrame s={s}><BgTableBody s={s} /></SubTabFrame>;
 }
 
-function OverviewTab() {
-  const s = usePageState(OverviewTabState, NO_PROPS);
+function OverviewTab(props: SubTabProps) {
+  const s = usePageState(OverviewTabState, props);
   return <SubTabFrame s={s}><OverviewBody s={s} /></SubTabFrame>;
 }
 
-function PatternsTab() {
-  const s = usePageState(PatternsTabState, NO_PROPS);
+function PatternsTab(props: SubTabProps) {
+  const s = usePageState(PatternsTabState, props);
   return <SubTabFrame s={s}><PatternsBody s={s} /></SubTabFrame>;
 }
 

@@ -13,16 +13,15 @@ import {
   myinfolistBus,
 } from '../../event';
 import { getPrefs } from '../../platform/prefs';
+import { session } from '../../session/session';
 import { accountServer, queryValues, settle } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
-import { G } from '../../utils/global';
 import { LoadState } from '../../widget/load_state';
 import { BgLogTabState } from './bg_log_tab_state';
 import { BgTableTabState } from './bg_table_tab_state';
 import type { FindingTabViewState } from './finding_tab_view_state';
 import { OverviewTabState } from './overview_tab_state';
 import { PatternsTabState } from './patterns_tab_state';
-import { recordsProfile, type RecordsSubTab, setFrontSubTab, setRecordsPageArgs } from './records_context';
+import type { RecordsSubTab, SubTabProps } from './records_context';
 
 const server = accountServer();
 
@@ -34,6 +33,10 @@ const STATES = { log: BgLogTabState, table: BgTableTabState, overview: OverviewT
 
 const made: Array<{ unmount(): void }> = [];
 
+/** The sub-tab in front, as the records page would tell it. */
+let front: RecordsSubTab = 'log';
+const PROPS: SubTabProps = { front: () => front };
+
 /** Waits until the server has seen n calls: none may still be on its way when a test ends. */
 const sent = (n: number) => vi.waitFor(() => expect(server.seen).toHaveLength(n));
 
@@ -42,13 +45,13 @@ function mounted<S extends FindingTabViewState>(s: S): S {
   made.push(s);
   return s;
 }
-const subTab = (tab: RecordsSubTab): FindingTabViewState => mounted(new STATES[tab]());
+const subTab = (tab: RecordsSubTab): FindingTabViewState => mounted(new STATES[tab](PROPS));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  setRecordsPageArgs(TOKEN, USER);
-  setFrontSubTab('log');
+  session.setProfile(USER);
+  front = 'log';
 });
 afterEach(() => {
   for (const s of made.splice(0)) s.unmount();
@@ -81,8 +84,7 @@ describe('loading', () => {
   });
 
   it('a visitor gets the empty view, and its retry sends nothing', async () => {
-    setRecordsPageArgs(undefined, USER);
-    G.tk = undefined;
+    session.enterAsVisitor();
     const s = subTab('log');
     expect([s.loadState, s.isVisitor]).toEqual([LoadState.State_Empty, true]);
     s.retry();
@@ -94,17 +96,17 @@ describe('loading', () => {
   /** The profile answer came without a profile. */
   async function noProfile(): Promise<void> {
     server.on('user/getInfo', ok());
-    await new BgLogTabState().getUserInfo();
+    await new BgLogTabState(PROPS).getUserInfo();
     server.seen.length = 0;
   }
 
   it('without a profile asks for one and waits in the empty view; the retry then loads', async () => {
     await noProfile();
-    expect(recordsProfile()).toBeUndefined();
+    expect(session.profile).toBeUndefined();
     server.on('user/getInfo', ok({ id: 9, bloodsugunit: 'mmol/L' }));
     const s = subTab('patterns');
     expect(s.loadState).toBe(LoadState.State_Empty);
-    await vi.waitFor(() => expect(recordsProfile()?.id).toBe(9));
+    await vi.waitFor(() => expect(session.profile?.id).toBe(9));
     expect(server.queries('mesure/getPatternsData')).toEqual([]);
     s.retry();
     await sent(2);
@@ -123,9 +125,9 @@ describe('loading', () => {
 
   /** A sub-tab state and one of its loaders, made in the test (the clock is set by then). */
   const loader =
-    <S extends FindingTabViewState>(State: new () => S, load: (s: S) => Promise<void>) =>
+    <S extends FindingTabViewState>(State: new (props: SubTabProps) => S, load: (s: S) => Promise<void>) =>
     (): [FindingTabViewState, () => Promise<void>] => {
-      const s = new State();
+      const s = new State(PROPS);
       return [s, () => load(s)];
     };
   it.each<[string, () => [FindingTabViewState, () => Promise<void>], string, Record<string, string>]>([
@@ -152,15 +154,20 @@ describe('loading', () => {
 
   it('a profile answer that fails keeps the profile', async () => {
     server.on('user/getInfo', { body: { code: 20002 } });
-    await new BgLogTabState().getUserInfo();
-    expect(recordsProfile()).toBe(USER);
+    await new BgLogTabState(PROPS).getUserInfo();
+    expect(session.profile).toBe(USER);
   });
 });
 
 describe('bus events', () => {
   /** Four sub-tabs, as the records page makes them, with their loaders watched after set-up. */
   async function fourSubTabs() {
-    const [log, table, overview, patterns] = [new BgLogTabState(), new BgTableTabState(), new OverviewTabState(), new PatternsTabState()].map(mounted) as [
+    const [log, table, overview, patterns] = [
+      new BgLogTabState(PROPS),
+      new BgTableTabState(PROPS),
+      new OverviewTabState(PROPS),
+      new PatternsTabState(PROPS),
+    ].map(mounted) as [
       BgLogTabState,
       BgTableTabState,
       OverviewTabState,
@@ -206,19 +213,19 @@ describe('bus events', () => {
     ['table', { day: [[TODAY]], totals: [[TODAY]] }],
     ['overview', { statistics: [[]], overview: [[]] }],
     ['patterns', { patterns: [['LO']] }],
-  ])('a diary change reloads only the sub-tab in front, %s', async (front, calls) => {
+  ])('a diary change reloads only the sub-tab in front, %s', async (inFront, calls) => {
     const { loads } = await fourSubTabs();
-    setFrontSubTab(front);
+    front = inFront;
     eventlistBus().fire(new EventlistEvent());
     await settle();
-    expect(loads.map(calledOf)).toEqual(TABS.map((tab) => (tab === front ? calls : {})));
+    expect(loads.map(calledOf)).toEqual(TABS.map((tab) => (tab === inFront ? calls : {})));
   });
 
   it('a diary change brings the BG table back to DAY mode on today', async () => {
     const { tabs } = await fourSubTabs();
     const t = tabs.table;
     Object.assign(t, { tableMode: 'week', dayOffset: 3, dayDate: '2024-05-17', insulinTotal: '4' });
-    setFrontSubTab('table');
+    front = 'table';
     eventlistBus().fire(new EventlistEvent());
     await settle();
     expect([t.tableMode, t.dayOffset, t.dayDate, t.insulinTotal, t.carbsTotal, t.activityTotal]).toEqual(['day', 0, TODAY, '-', '-', '-']);
@@ -230,7 +237,7 @@ describe('bus events', () => {
     eventMaintabBus().fire(new MainTabEvent(3));
     await settle();
     expect(loads.map(calledOf)).toEqual([{}, {}, {}, {}]);
-    setFrontSubTab('overview');
+    front = 'overview';
     vi.setSystemTime(Date.now() + 801);
     eventMaintabBus().fire(new MainTabEvent(3));
     await settle();
@@ -239,7 +246,7 @@ describe('bus events', () => {
 
   it('two sub-tab changes within 800 ms reload once', async () => {
     const { loads } = await fourSubTabs();
-    setFrontSubTab('patterns');
+    front = 'patterns';
     eventMaintabBus().fire(new MainTabEvent(4));
     await settle();
     vi.setSystemTime(Date.now() + 800);
@@ -270,7 +277,7 @@ describe('bus events', () => {
 
   it('a record event runs the start again in the front sub-tab', async () => {
     const { tabs, loads } = await fourSubTabs();
-    setRecordsPageArgs(undefined, USER);
+    session.enterAsVisitor();
     eventMainrecordBus().fire(new MainRecordEvent());
     await settle();
     expect(Object.values(tabs).map((t) => t.loadState)).toEqual([
@@ -283,7 +290,7 @@ describe('bus events', () => {
   });
 
   it('a disposed sub-tab hears nothing', async () => {
-    const s = mounted(new BgLogTabState());
+    const s = mounted(new BgLogTabState(PROPS));
     await sent(1);
     const log = vi.spyOn(s, 'getBGLogData').mockResolvedValue(undefined);
     s.unmount();

@@ -1,6 +1,7 @@
 // What every records sub-tab does alike: its set-up and load state, the profile fetch, the bus
-// handlers that only the sub-tab in front runs, and the one way its calls are sent and applied.
-// Each sub-tab's own fields and loaders are in its subclass (bg_log_tab_state.ts, …).
+// handlers that only the sub-tab in front runs, and the one way its loads are applied. Who is
+// signed in and the profile are the session's. Each sub-tab's own fields and loaders are in its
+// subclass (bg_log_tab_state.ts, …).
 import {
   EventlistEvent,
   eventlistBus,
@@ -13,22 +14,16 @@ import {
   passesTimeFilter,
   type Subscription,
 } from '../../event';
+import type { MyInfoData } from '../../data';
 import type { TimeFilterKey } from '../../platform/pref_keys';
-import { ApiCode } from '../../request/api_code';
-import { callResult } from '../../request/call_result';
-import { fetchUserInfo } from '../../request/user_info';
+import { ProfileRoad } from '../../roads/profile_road';
+import { RecordsRoad, type TextList } from '../../roads/records_road';
+import type { RoadResult } from '../../roads/road_result';
+import { session } from '../../session/session';
 import { LoadState } from '../../widget/load_state';
 import { PageState } from '../../widget/page_state';
-import type { RecordsCall } from './records_calls';
-import {
-  frontSubTab,
-  recordsProfile,
-  recordsToken,
-  type RecordsSubTab,
-  setRecordsProfile,
-  subTabOfNumber,
-} from './records_context';
-import { type CsvField, readCsv } from './records_math';
+import { type RecordsSubTab, type SubTabProps, subTabOfNumber } from './records_context';
+import type { CsvField } from './records_math';
 
 /** The icons of the four counts, shared by the log rows and the overview's tiles. */
 export const COUNT_ICONS = {
@@ -40,36 +35,43 @@ export const COUNT_ICONS = {
 
 const NONE = (): void => undefined;
 
-export abstract class FindingTabViewState extends PageState {
+/** Which one a sub-tab is, is its class; the records page tells it which one is in front. */
+export abstract class FindingTabViewState extends PageState<SubTabProps> {
   abstract readonly tab: RecordsSubTab;
   loadState = LoadState.State_Loading;
   /** True from the set-up until the first load starts: the waiting view. */
   isLoading = false;
   /** The last comma-separated answer as received. */
   answerText = '';
+  /** One road per sub-tab: a newer load of a kind drops only this sub-tab's older one. */
+  protected readonly road = new RecordsRoad();
+  private readonly profileRoad = new ProfileRoad();
   private subs: Subscription[] = [];
-  private newest = new Map<string, number>();
-
-  /** A sub-tab takes nothing from its view: which one it is, is its class. */
-  constructor() {
-    super({});
-  }
+  private stopHearingSession: (() => void) | undefined;
 
   get isVisitor(): boolean {
-    return !recordsToken();
+    return !session.signedIn;
+  }
+
+  /** The signed-in user's profile: its id is the user asked for, its unit the one shown. */
+  get profile(): MyInfoData | undefined {
+    return session.profile;
   }
 
   initState(): void {
     this._listen();
+    this.stopHearingSession = session.onChange(() => this.setState());
     this.onSetUp();
     this.isLoading = true;
-    if (recordsProfile() === undefined) void this.getUserInfo();
+    if (this.profile === undefined) void this.getUserInfo();
     this.showData();
   }
 
   dispose(): void {
     for (const s of this.subs) s.cancel();
     this.subs = [];
+    this.stopHearingSession?.();
+    this.stopHearingSession = undefined;
   }
 
   /** What a sub-tab sets at its set-up, before its first load. */
@@ -79,7 +81,7 @@ export abstract class FindingTabViewState extends PageState {
   protected abstract reload(): void;
 
   showData(): void {
-    if (!this.isVisitor && recordsProfile() !== undefined) this.loadData();
+    if (!this.isVisitor && this.profile !== undefined) this.loadData();
     else this.setState(() => (this.loadState = LoadState.State_Empty));
   }
 
@@ -97,65 +99,45 @@ export abstract class FindingTabViewState extends PageState {
     this.reload();
   }
 
+  /** The profile again; on success the session holds it, and the sub-tabs redraw. */
   async getUserInfo(): Promise<void> {
-    const a = await fetchUserInfo();
-    if (a.kind === 'profile') this.setState(() => setRecordsProfile(a.profile));
+    await this.profileRoad.load();
   }
 
   protected get userId(): number | undefined {
-    return recordsProfile()?.id;
+    return this.profile?.id;
   }
 
   protected get unit(): string | undefined {
-    return recordsProfile()?.bloodsugunit;
+    return this.profile?.bloodsugunit;
   }
 
   /**
-   * Sends one call and applies a success answer in one state change; failed runs when the call
-   * failed, could not be made for want of a profile, or its answer could not be read. The answer
-   * of a call that a newer one of its kind has overtaken is dropped: it would show a day, range
-   * or level no longer asked for.
+   * Sends one load of the road and applies its value in one state change; failed runs when the
+   * call failed, could not be made for want of a profile, or its answer could not be read. A
+   * refusal, no network, and an answer the road dropped (a newer load of its kind, an ended
+   * login) change nothing.
    */
-  protected async load<T>(kind: string, call: RecordsCall<T>, apply: (value: T) => void, failed: () => void = NONE): Promise<void> {
-    const mine = (this.newest.get(kind) ?? 0) + 1;
-    this.newest.set(kind, mine);
+  protected async load<T>(send: () => Promise<RoadResult<T>>, apply: (value: T) => void, failed: () => void = NONE): Promise<void> {
     // without a profile there is no user to ask for: the call fails before anything goes out
-    if (recordsProfile() === undefined) {
+    if (this.profile === undefined) {
       this.setState(failed);
       return;
     }
-    const r = await callResult(() => call.send());
-    if (this.newest.get(kind) !== mine) return;
-    if (r.kind === 'failed') {
-      this.setState(failed);
-      return;
-    }
-    if (r.kind !== 'answered' || r.code !== ApiCode.success) return;
-    let value: T;
-    try {
-      value = call.read(r.data);
-    } catch {
-      this.setState(failed);
-      return;
-    }
-    this.setState(() => apply(value));
+    const r = await send();
+    if (r.kind === 'ok') this.setState(() => apply(r.value));
+    else if (r.kind === 'failed') this.setState(failed);
   }
 
   /**
-   * A call whose "data" is one comma-separated text, read into target's fields; an empty text
-   * leaves them as they are; complete runs when it held every field.
+   * A comma-separated answer read into target's fields by position; an empty text leaves them
+   * as they are; complete runs when it held every field.
    */
-  protected loadCsv<F extends CsvField>(
-    kind: string,
-    call: RecordsCall<string | undefined>,
-    target: Record<F, string>,
-    layout: readonly F[],
-    complete: () => void = NONE,
-  ): Promise<void> {
-    return this.load(kind, call, (text) => {
-      this.answerText = text ?? '';
-      if (!text) return;
-      if (readCsv(target, layout, text)) complete();
+  protected loadTextList<F extends CsvField>(send: () => Promise<RoadResult<TextList<F>>>, target: Record<F, string>, complete: () => void = NONE): Promise<void> {
+    return this.load(send, (list) => {
+      this.answerText = list.text;
+      Object.assign(target, list.fields);
+      if (list.complete) complete();
     });
   }
 
@@ -177,7 +159,7 @@ export abstract class FindingTabViewState extends PageState {
   /** Only the sub-tab in front acts, and not again within limitMs of its last run. */
   private filtered<T>(key: TimeFilterKey, limitMs: number, act: (e: T) => void): (e: T) => Promise<void> {
     return async (e: T) => {
-      if (this.tab !== frontSubTab()) return;
+      if (this.tab !== this.props.front()) return;
       if (!(await passesTimeFilter(key, limitMs))) return;
       if (!this.mounted) return;
       this.setState(() => act(e));

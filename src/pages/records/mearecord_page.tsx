@@ -75,7 +75,7 @@ export function MearecordPage(props: MearecordPageProps) {
       >
         {s.tabViews.map((tab, i) => (
           <div key={tab} className="mearecord-pager-page" aria-hidden={i !== s.tabIndex}>
-            <FindingTabView tab={tab} />
+            <FindingTabView tab={tab} front={s.frontNow} />
           </div>
         ))}
       </div>

@@ -1,19 +1,12 @@
-// The records page: its sub-tabs, the one in front, the pairing prompt it resets, and what it hands
-// the records area.
+// The records page: its sub-tabs, the one in front, and the pairing prompt it resets.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MyInfoData } from '../../data';
 import { DeviceConnectEvent, eventDeviceConnBus, eventMaintabBus, MainTabEvent } from '../../event';
 import { S } from '../../generated/l10n';
 import { setAppLifecycle } from '../../platform/app_state';
 import { FakeAppLifecycle } from '../../testing/platform_fakes';
 import { settle, text } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { LoadState } from '../../widget/load_state';
 import { MearecordPageState } from './mearecord_page_state';
-import { frontSubTab, recordsProfile, recordsToken, setFrontSubTab, setRecordsPageArgs } from './records_context';
-
-const profile = (fields: Partial<MyInfoData>) => Object.assign(new MyInfoData(), fields);
-const USER = profile({ id: 7, bloodsugunit: 'mg/dL', hypo: '70', hyper: '180' });
 
 const made: Array<{ unmount(): void }> = [];
 beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
@@ -34,7 +27,7 @@ function connectEvents(): boolean[] {
 }
 
 function page(): MearecordPageState {
-  const p = new MearecordPageState({ token: TOKEN, profile: USER });
+  const p = new MearecordPageState({});
   made.push(p);
   return p;
 }
@@ -71,12 +64,11 @@ describe('the records page', () => {
   });
 
   it('sets the sub-tab in front before it tells the sub-tabs its number, and starts on the log', async () => {
-    setFrontSubTab('overview');
     const p = page();
     p.mount();
-    expect(frontSubTab()).toBe('log');
+    expect(p.frontNow()).toBe('log');
     const heard: Array<[number, string]> = [];
-    const sub = eventMaintabBus().on(MainTabEvent, (e) => heard.push([e.tabIndex, frontSubTab()]));
+    const sub = eventMaintabBus().on(MainTabEvent, (e) => heard.push([e.tabIndex, p.frontNow()]));
     made.push({ unmount: () => sub.cancel() });
     p.tabChanged(2);
     p.tabChanged(2);
@@ -84,13 +76,5 @@ describe('the records page', () => {
     p.tabChanged(-1);
     await settle();
     expect([heard, p.front, p.tabIndex]).toEqual([[[3, 'overview']], 'overview', 2]);
-  });
-
-  it('takes the shell token and profile; without a profile an empty one', () => {
-    setRecordsPageArgs(TOKEN, undefined);
-    expect([recordsToken(), recordsProfile()?.bloodsugunit, recordsProfile()?.id]).toEqual([TOKEN, '', undefined]);
-    const info = profile({ bloodsugunit: 'mmol/L' });
-    setRecordsPageArgs(undefined, info);
-    expect([recordsToken(), recordsProfile()]).toEqual([undefined, info]);
   });
 });

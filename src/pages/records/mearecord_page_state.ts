@@ -1,18 +1,16 @@
 // The records page: its four sub-tabs under a tab bar, which of them is in front, and the pairing
-// prompt it resets. What the sub-tabs share is in records_context.ts, each one's state in its own
-// file (bg_log_tab_state.ts, bg_table_tab_state.ts, overview_tab_state.ts, patterns_tab_state.ts).
+// prompt it resets. Each sub-tab's state is in its own file (bg_log_tab_state.ts,
+// bg_table_tab_state.ts, overview_tab_state.ts, patterns_tab_state.ts); who is signed in, and the
+// profile, are the session's.
 import { DeviceConnectEvent, eventDeviceConnBus, eventMaintabBus, MainTabEvent } from '../../event';
-import type { MyInfoData } from '../../data';
 import { S } from '../../generated/l10n';
 import { appLifecycle } from '../../platform/app_state';
 import { LoadState } from '../../widget/load_state';
 import { PageState } from '../../widget/page_state';
-import { type RecordsSubTab, setFrontSubTab, subTabNumber } from './records_context';
+import { type RecordsSubTab, subTabNumber } from './records_context';
 
-export interface MearecordPageProps {
-  token: string | undefined;
-  profile: MyInfoData | undefined;
-}
+/** The records page takes nothing: whose records they are is the session's. */
+export type MearecordPageProps = Record<string, never>;
 
 /** One sub-tab: its title and which it is. */
 export class CategoryModel {
@@ -27,7 +25,7 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
   tabs: string[] = [];
   /** The sub-tabs, in tab order. */
   tabViews: RecordsSubTab[] = [];
-  /** The sub-tab in front. */
+  /** The sub-tab in front: only its bus handlers act; a new page opens on the first one. */
   front: RecordsSubTab = 'log';
   loadState = LoadState.State_Loading;
   private stopPause?: () => void;
@@ -38,6 +36,9 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
     this.loadCateGoryData();
   }
 
+  /** What each sub-tab reads, when a bus event comes, to know whether it is in front. */
+  readonly frontNow = (): RecordsSubTab => this.front;
+
   /** The place of the sub-tab in front, in tab order. */
   get tabIndex(): number {
     return this.tabViews.indexOf(this.front);
@@ -46,8 +47,6 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
   initState(): void {
     // the meter offer belongs to the home tab alone
     this.stopPause = appLifecycle().onPause(() => eventDeviceConnBus().fire(new DeviceConnectEvent(false)));
-    // a new page opens on the first sub-tab, whatever the last one in front was
-    setFrontSubTab('log');
     eventDeviceConnBus().fire(new DeviceConnectEvent(false));
   }
 
@@ -76,9 +75,8 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
   tabChanged(index: number): void {
     const tab = Number.isInteger(index) ? this.tabViews[index] : undefined;
     if (tab === undefined || tab === this.front) return;
-    this.setState(() => (this.front = tab));
     // the handlers read the front sub-tab, so it is set before the event goes out
-    setFrontSubTab(tab);
+    this.setState(() => (this.front = tab));
     eventMaintabBus().fire(new MainTabEvent(subTabNumber(tab)));
   }
 }

@@ -8,7 +8,6 @@ import { DonutPieChart } from '../../widget/donut_pie_chart';
 import { ArrowLine } from './arrow_line';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
 import { type OverviewTabState, overviewView } from './overview_tab_state';
-import { recordsProfile } from './records_context';
 import type { OverviewPeriod } from './records_math';
 import { glucoseClass, glucoseColors, themeColors } from '../../widget/colors';
 import './overview_body.css';
@@ -29,7 +28,7 @@ const PERIOD_BUTTON: ChoiceButtonSpec = {
 
 export function OverviewBody({ s }: { s: OverviewTabState }) {
   const t = S.current;
-  const v = overviewView(s, recordsProfile());
+  const v = overviewView(s, s.profile);
   const { normal, low, high } = v.donut;
   // drawn again only when a count changes
   const donut = useMemo(() => DonutPieChart.withSampleData(normal, low, high), [normal, low, high]);

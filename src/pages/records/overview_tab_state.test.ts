@@ -1,10 +1,9 @@
 // The Overview sub-tab's state: its periods and arrows, and what it shows of the two answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyInfoData } from '../../data';
+import { session } from '../../session/session';
 import { accountServer, queryValues } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { OverviewTabState, overviewView } from './overview_tab_state';
-import { setFrontSubTab, setRecordsPageArgs } from './records_context';
 import type { OverviewPeriod } from './records_math';
 
 const server = accountServer();
@@ -15,8 +14,7 @@ const made: OverviewTabState[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  setRecordsPageArgs(TOKEN, profile('mg/dL'));
-  setFrontSubTab('overview');
+  session.setProfile(profile('mg/dL'));
 });
 afterEach(() => {
   for (const s of made.splice(0)) s.unmount();
@@ -25,7 +23,7 @@ afterEach(() => {
 
 /** The Overview sub-tab after its first load, with the server's log cleared. */
 async function overview(): Promise<OverviewTabState> {
-  const s = new OverviewTabState();
+  const s = new OverviewTabState({ front: () => 'overview' });
   s.mount();
   made.push(s);
   await vi.waitFor(() => expect(server.seen).toHaveLength(2));
@@ -89,7 +87,7 @@ describe('the overview figures', () => {
   };
 
   it('before any answer', () => {
-    expect(view(new OverviewTabState(), 'mg/dL')).toEqual({
+    expect(view(new OverviewTabState({ front: () => 'overview' }), 'mg/dL')).toEqual({
       donut: { normal: 0, low: 0, high: 0 },
       average: '0',
       unit: 'mg/dL',
@@ -130,10 +128,10 @@ describe('the overview figures', () => {
     ['an average of "0"', 'mg/dL', '0,0,0,0,0,0.0,0.0', '0,0,0,0,0', { a1c: 'Estimated A1C： 0%', donut: { normal: 0, low: 0, high: 0 } }],
     ['a count that is no number', 'mg/dL', '120,x,1,2,3,150,90', '0,0,0,0,120', { donut: { normal: 2, low: 1, high: 0 }, legend: ['High x', 'Normal 2', 'Low 1'] }],
   ])('%s', async (_name, unit, statistics, totals, want) => {
-    setRecordsPageArgs(TOKEN, profile(unit));
+    session.setProfile(profile(unit));
     server.on('mesure/getStaticsSugarData', ok(statistics));
     server.on('mesure/getMulDaytotalDataReq', ok(totals));
-    const s = new OverviewTabState();
+    const s = new OverviewTabState({ front: () => 'overview' });
     await s.getStaticsData();
     await s.getMulDaytotalData();
     expect(view(s, unit)).toMatchObject(want);
@@ -155,7 +153,7 @@ describe('the two answers', () => {
     min: s.maxLow,
     a1c: s.estimatedA1C,
   });
-  const START = fields(new OverviewTabState());
+  const START = fields(new OverviewTabState({ front: () => 'overview' }));
 
   it('start at zero and an empty A1C', () => {
     expect(START).toEqual({
@@ -191,7 +189,7 @@ describe('the two answers', () => {
     ],
     ['a short statistics answer, without an A1C', 'mesure/getStaticsSugarData', '140,2', (s) => s.getStaticsData(), { average: '140', high: '2' }],
   ])('%s', async (_name, path, csv, load, changed) => {
-    const s = new OverviewTabState();
+    const s = new OverviewTabState({ front: () => 'overview' });
     server.on(path, ok(csv));
     await load(s);
     expect(fields(s)).toEqual({ ...START, ...changed });

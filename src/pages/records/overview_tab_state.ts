@@ -4,8 +4,7 @@ import type { MyInfoData } from '../../data';
 import { S } from '../../generated/l10n';
 import { parseDecimal } from '../../utils/glucose_unit';
 import { COUNT_ICONS, FindingTabViewState } from './finding_tab_view_state';
-import { overviewTotalsCall, statisticsCall } from './records_calls';
-import { CSV5, CSV7, estimatedA1COf, type OverviewPeriod, overviewRangeOf } from './records_math';
+import { estimatedA1COf, type OverviewPeriod, overviewRangeOf } from './records_math';
 
 export class OverviewTabState extends FindingTabViewState {
   readonly tab = 'overview';
@@ -67,8 +66,8 @@ export class OverviewTabState extends FindingTabViewState {
 
   getStaticsData(): Promise<void> {
     const unit = this.unit;
-    const call = statisticsCall(this.userId, this.overviewBegin, this.overviewEnd, unit);
-    return this.loadCsv('statistics', call, this, CSV7, () => {
+    const send = () => this.road.statistics(this.userId, this.overviewBegin, this.overviewEnd, unit);
+    return this.loadTextList(send, this, () => {
       // the average is in the unit that was asked for
       const a1c = estimatedA1COf(this.averageValue, unit);
       if (a1c !== undefined) this.estimatedA1C = a1c;
@@ -76,8 +75,8 @@ export class OverviewTabState extends FindingTabViewState {
   }
 
   getMulDaytotalData(): Promise<void> {
-    const call = overviewTotalsCall(this.userId, this.overviewBegin, this.overviewEnd, this.unit);
-    return this.loadCsv('overviewTotals', call, this, CSV5);
+    const send = () => this.road.overviewTotals(this.userId, this.overviewBegin, this.overviewEnd, this.unit);
+    return this.loadTextList(send, this);
   }
 }
 

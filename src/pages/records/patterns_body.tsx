@@ -11,7 +11,6 @@ import { Expandable, ExpandableNotifier, ExpandablePanel, ScrollOnExpand, useExp
 import { StickWidget } from '../../widget/stick_widget';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
 import { type PatternLevel, patternCardView, type PatternsTabState } from './patterns_tab_state';
-import { recordsProfile } from './records_context';
 import { RecordsEmptyView, refreshedAtOnce } from './records_empty_view';
 import { glucoseColors, themeColors } from '../../widget/colors';
 import './mearecord_page.css';
@@ -59,13 +58,16 @@ function getContentPatterns(s: PatternsTabState, height: number): ReactNode {
         <IonRefresherContent />
       </IonRefresher>
       {s.patternList.map((p, i) => (
-        <PatternCard key={`${p.patternstime ?? ''}-${i}`} pattern={p} level={s.patternLevel} />
+        <PatternCard key={`${p.patternstime ?? ''}-${i}`} pattern={p} level={s.patternLevel} userUnit={s.profile?.bloodsugunit} />
       ))}
     </IonContent>
   );
 }
 
-function PatternCard({ pattern, level }: { pattern: Patternslist; level: PatternLevel }) {
+/** The user's unit, in which the readings are shown. */
+type UserUnit = { userUnit: string | undefined };
+
+function PatternCard({ pattern, level, userUnit }: { pattern: Patternslist; level: PatternLevel } & UserUnit) {
   const v = patternCardView(pattern, level);
   // the shared button's colours on a plain box: a button clips, and the header could not stick
   const frame = CustomButton.normal(null, v.height, {
@@ -89,18 +91,18 @@ function PatternCard({ pattern, level }: { pattern: Patternslist; level: Pattern
       data-level={v.level}
       style={{ height: v.height, background: frame.background, '--pattern-card-line': frame.border } as CSSProperties}
     >
-      <StickWidget content={<ExpandChildList2 readings={v.readings} />} header={header} />
+      <StickWidget content={<ExpandChildList2 readings={v.readings} userUnit={userUnit} />} header={header} />
     </div>
   );
 }
 
 /** The readings of one card: a panel that is open at every build. */
-export function ExpandChildList2({ readings }: { readings: readonly Mesureeventlist[] }) {
+export function ExpandChildList2({ readings, userUnit }: { readings: readonly Mesureeventlist[] } & UserUnit) {
   return (
     <ExpandableNotifier>
       <ScrollOnExpand>
         <ExpandablePanel
-          expanded={<ExpandableContainer2 readings={readings} />}
+          expanded={<ExpandableContainer2 readings={readings} userUnit={userUnit} />}
           builder={(_header, expanded) => <Expandable collapsed={undefined} expanded={expanded} animationDuration={300} />}
         />
       </ScrollOnExpand>
@@ -108,10 +110,9 @@ export function ExpandChildList2({ readings }: { readings: readonly Mesureeventl
   );
 }
 
-export function ExpandableContainer2({ readings }: { readings: readonly Mesureeventlist[] }) {
+export function ExpandableContainer2({ readings, userUnit }: { readings: readonly Mesureeventlist[] } & UserUnit) {
   const controller = useExpandableController();
   if (!controller?.expanded) return null;
-  const userUnit = recordsProfile()?.bloodsugunit;
   return (
     <div className="pattern-readings" style={{ height: 37 * readings.length }}>
       {readings.map((r, i) => (

@@ -1,10 +1,9 @@
 // The Patterns sub-tab's state: its level and what it asks for, and what each card shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyInfoData, Patternslist } from '../../data';
+import { session } from '../../session/session';
 import { accountServer } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { patternCardView, PatternsTabState } from './patterns_tab_state';
-import { setFrontSubTab, setRecordsPageArgs } from './records_context';
 
 const server = accountServer();
 const USER = Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mg/dL', hypo: '70', hyper: '180' });
@@ -13,8 +12,7 @@ const made: PatternsTabState[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  setRecordsPageArgs(TOKEN, USER);
-  setFrontSubTab('patterns');
+  session.setProfile(USER);
 });
 afterEach(() => {
   for (const s of made.splice(0)) s.unmount();
@@ -23,7 +21,7 @@ afterEach(() => {
 
 describe('the patterns', () => {
   it('come back to LOW on each load; the level buttons ask with their word', async () => {
-    const s = new PatternsTabState();
+    const s = new PatternsTabState({ front: () => 'patterns' });
     s.mount();
     made.push(s);
     s.choosePatternLevel('high');

@@ -2,9 +2,8 @@
 // what each pattern's card shows.
 import type { Mesureeventlist, Patternslist } from '../../data';
 import { S } from '../../generated/l10n';
+import type { PatternWord } from '../../roads/records_road';
 import { FindingTabViewState } from './finding_tab_view_state';
-import { patternsCall, type PatternWord } from './records_calls';
-import { recordsProfile } from './records_context';
 
 /** The level of the patterns shown: LOW asks for "LO", HIGH for "HI". */
 export type PatternLevel = 'low' | 'high';
@@ -17,7 +16,7 @@ export class PatternsTabState extends FindingTabViewState {
   answered = false;
 
   get showsPatternList(): boolean {
-    return !this.answered || (this.patternList.length > 0 && recordsProfile() !== undefined);
+    return !this.answered || (this.patternList.length > 0 && this.profile !== undefined);
   }
 
   /** The level word of the patterns asked for now. */
@@ -31,7 +30,7 @@ export class PatternsTabState extends FindingTabViewState {
   }
 
   getPatternsData(level: PatternWord): Promise<void> {
-    return this.load('patterns', patternsCall(this.userId, level), (patterns) => {
+    return this.load(() => this.road.patterns(this.userId, level), (patterns) => {
       this.patternList = patterns;
       this.answered = true;
     });

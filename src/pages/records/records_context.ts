@@ -1,7 +1,5 @@
-// What the records area shares while the tab shell lives: the shell's login token and profile, and
-// the sub-tab in front. Kept in this one module, read through getters, so the session can take the
-// profile over in one place; the home page reads the profile from here too.
-import { MyInfoData } from '../../data';
+// The records tab's four sub-tabs and what each is told by the records page: which of them is in
+// front. Who is signed in, and the profile, are the session's.
 
 /** The records tab's four sub-tabs, in tab order. */
 export type RecordsSubTab = 'log' | 'table' | 'overview' | 'patterns';
@@ -15,37 +13,8 @@ export function subTabOfNumber(n: number): RecordsSubTab | undefined {
   return Number.isInteger(n) ? RECORDS_SUB_TABS[n - 1] : undefined;
 }
 
-let token: string | undefined;
-let profile: MyInfoData | undefined;
-let front: RecordsSubTab = 'log';
-
-/** The records area's login token; undefined for a visitor. */
-export const recordsToken = (): string | undefined => token;
-
-/** The records area's profile; an empty one (empty unit) until the shell has one, none when a
- * profile answer came without one. */
-export const recordsProfile = (): MyInfoData | undefined => profile;
-
-/** The sub-tab in front: only its bus handlers act. */
-export const frontSubTab = (): RecordsSubTab => front;
-
-/** What making a records page does: the shell's token and profile become the whole area's. */
-export function setRecordsPageArgs(shellToken: string | undefined, shellProfile: MyInfoData | undefined): void {
-  token = shellToken;
-  if (shellProfile) {
-    profile = shellProfile;
-  } else {
-    const empty = new MyInfoData();
-    empty.bloodsugunit = '';
-    profile = empty;
-  }
-}
-
-/** A sub-tab's own profile fetch: what it answered, none included. */
-export function setRecordsProfile(fetched: MyInfoData | undefined): void {
-  profile = fetched;
-}
-
-export function setFrontSubTab(tab: RecordsSubTab): void {
-  front = tab;
+/** What the records page hands each sub-tab. */
+export interface SubTabProps {
+  /** The sub-tab in front now, read when a bus event comes: only its handlers act. */
+  front: () => RecordsSubTab;
 }

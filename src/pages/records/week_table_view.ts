@@ -4,7 +4,6 @@ import type { Bgtablelist, Mesureeventlist } from '../../data';
 import { S } from '../../generated/l10n';
 import { readingText } from '../../utils/glucose_unit';
 import type { BgtabledetailPageProps } from './bgtabledetail_page_state';
-import { recordsProfile, recordsToken } from './records_context';
 
 export type CellColor = 'low' | 'high' | 'normal';
 
@@ -65,20 +64,12 @@ export function weekRowView(day: Bgtablelist): WeekRowView {
   return { label, meals };
 }
 
-/** Who opens a cell's detail page: the records area, unless another table (the weekly report's) says. */
-export type CellOpener = Pick<BgtabledetailPageProps, 'token' | 'userid' | 'unit'>;
-
-/** The records area's user, read at the tap. */
-const recordsOpener = (): CellOpener => ({
-  token: recordsToken(),
-  userid: recordsProfile()?.id,
-  unit: recordsProfile()?.bloodsugunit,
-});
+/** Whose readings a cell's detail page shows, and in which unit: the table's opener says. */
+export type CellOpener = Pick<BgtabledetailPageProps, 'userid' | 'unit'>;
 
 /** What a tap on a filled cell hands the detail page, read from the cell's head event at the tap. */
-export function cellDetailArgs(head: Mesureeventlist, meal: TableMeal, opener: CellOpener = recordsOpener()): BgtabledetailPageProps {
+export function cellDetailArgs(head: Mesureeventlist, meal: TableMeal, opener: CellOpener): BgtabledetailPageProps {
   return {
-    token: opener.token,
     title: `${head.eventdate ?? ''}, ${S.current[meal]}`,
     eventdate: head.eventdate,
     eventtypevalue: head.eventtypevalue,

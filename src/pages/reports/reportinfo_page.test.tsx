@@ -6,7 +6,6 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { accountServer } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { prepareIonicInJsdom } from '../../testing/ionic_jsdom';
 import { tableReading } from '../../testing/table_readings';
 import { pushBgtabledetailPage } from '../../testing/routes_mock';
@@ -24,7 +23,7 @@ async function lunchOf(lunchDatas: unknown[], lunchDatas2: unknown[]): Promise<H
   const day = { eventdate: '2026-03-05', breakFastDatas: [], lunchDatas, lunchDatas2 };
   server.on('mesure/getWeekinfoData', { body: { code: 20000, msg: 'ok', data: [day] } });
   render(
-    <ReportInfoPage token={TOKEN} title="Week Detail" begintime="2026-03-02" endtime="2026-03-08" unit="mg/dL" userId={7} />,
+    <ReportInfoPage title="Week Detail" begintime="2026-03-02" endtime="2026-03-08" unit="mg/dL" userId={7} />,
   );
   const row = await screen.findByTestId('report-row');
   return row.querySelectorAll<HTMLElement>('.report-meal')[1];

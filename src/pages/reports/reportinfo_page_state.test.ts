@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
-import { Mesureeventlist } from '../../data';
+import { Mesureeventlist, MyInfoData } from '../../data';
 import { getPrefs } from '../../platform/prefs';
 import { setCaptureBackend } from '../../platform/capture';
 import { setShareBackend, type SharedFile } from '../../platform/share';
+import { session } from '../../session/session';
 import { accountServer, settle } from '../../testing/account_server';
 import { prefsBackend } from '../../testing/fakes';
-import { TOKEN } from '../../testing/fake_server';
 import { pushBgtabledetailPage } from '../routes';
-import { setRecordsPageArgs } from '../records/records_context';
 import { reportFileName, ReportInfoPageState } from './reportinfo_page_state';
 import { reportCellOf } from './report_table';
 
@@ -23,7 +22,6 @@ const day = (eventdate: string) => ({ eventdate, breakFastDatas: [], lunchDatas:
 const made: ReportInfoPageState[] = [];
 function opened(): ReportInfoPageState {
   const s = new ReportInfoPageState({
-    token: TOKEN,
     title: 'Week Detail',
     // handed on as the entry held them, whatever their form
     begintime: '2026/03/02',
@@ -86,8 +84,8 @@ describe('loading the week', () => {
 });
 
 describe('a cell', () => {
-  it("opens the readings behind it for the report's user and unit, not the records tab's", async () => {
-    setRecordsPageArgs('records token', undefined);
+  it("opens the readings behind it for the report's user and unit, not the signed-in user's", async () => {
+    session.setProfile(Object.assign(new MyInfoData(), { id: 8, bloodsugunit: 'mmol/L' }));
     const s = opened();
     const after = Object.assign(new Mesureeventlist(), {
       eventvalue: '9.1',
@@ -99,7 +97,6 @@ describe('a cell', () => {
     expect(vi.mocked(pushBgtabledetailPage).mock.calls).toEqual([
       [
         {
-          token: TOKEN,
           title: '2026-03-05, Dinner',
           eventdate: '2026-03-05',
           eventtypevalue: '2',

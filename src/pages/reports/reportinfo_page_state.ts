@@ -1,27 +1,26 @@
-// One weekly report: the week's table, loaded once, and its sharing as a PNG.
+// One weekly report: the week's table, loaded once, and its sharing as a PNG. The report is of the
+// user its opener names, and so are the readings its cells open.
 import { format } from 'date-fns';
-import { type Bgtablelist, BgtablelistParent } from '../../data';
+import type { Bgtablelist } from '../../data';
 import { passesTimeFilter } from '../../event';
 import { capturePng } from '../../platform/capture';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { shareFile } from '../../platform/share';
-import { ApiCode } from '../../request/api_code';
-import { callResult } from '../../request/call_result';
-import { G } from '../../utils/global';
+import { ReportRoad } from '../../roads/report_road';
 import { PageState } from '../../widget/page_state';
 import { cellDetailArgs, type TableMeal } from '../records/week_table_view';
 import { pushBgtabledetailPage } from '../routes';
 import type { CellView } from './report_table';
 
 export interface ReportInfoPageProps {
-  token: string | undefined;
   title: string;
   /** The report entry's dates, sent as they are. */
   begintime: string | undefined;
   endtime: string | undefined;
   /** Only handed on to the cell detail page. */
   unit: string | undefined;
+  /** Whose report: sent with the week's call and handed on to the cell detail page. */
   userId: number | undefined;
 }
 
@@ -37,6 +36,7 @@ export class ReportInfoPageState extends PageState<ReportInfoPageProps> {
   /** Marks the report content, the title bar left out, that a share draws. */
   readonly captureKey: { current: HTMLDivElement | null } = { current: null };
   weekList: Bgtablelist[] = [];
+  private readonly road = new ReportRoad();
   /** Taps before the preferences store is ready share nothing. */
   private prefsReady = false;
 
@@ -45,23 +45,18 @@ export class ReportInfoPageState extends PageState<ReportInfoPageProps> {
     void this.getWeekinfoData();
   }
 
+  /** Anything but a success leaves the table as it is. */
   async getWeekinfoData(): Promise<void> {
-    const { token, begintime, endtime, userId } = this.props;
-    const r = await callResult(() => G.req.shop.getWeekinfoDataReq({ token, begintime, endtime, userid: userId }));
-    if (!this.mounted || r.kind !== 'answered' || r.code !== ApiCode.success) return;
-    let days: Bgtablelist[];
-    try {
-      days = (BgtablelistParent.fromJson(r.data).data ?? []).filter((d): d is Bgtablelist => d !== null);
-    } catch {
-      return;
-    }
-    this.setState(() => (this.weekList = days));
+    const { begintime, endtime, userId } = this.props;
+    const r = await this.road.week(begintime, endtime, userId);
+    if (!this.mounted || r.kind !== 'ok') return;
+    this.setState(() => (this.weekList = r.value));
   }
 
   /** A filled cell: the readings behind it, for this report's user and unit. */
   openCell(cell: CellView, meal: TableMeal): Promise<void> {
-    const { token, userId, unit } = this.props;
-    return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(cell.event, meal, { token, userid: userId, unit })));
+    const { userId, unit } = this.props;
+    return this.pushAbove(() => pushBgtabledetailPage(cellDetailArgs(cell.event, meal, { userid: userId, unit })));
   }
 
   /** The share icon: not again within 600 ms of the last accepted tap, restarts included. */

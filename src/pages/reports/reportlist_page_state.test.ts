@@ -5,7 +5,6 @@ vi.mock('../routes', () => import('../../testing/routes_mock'));
 import { Reportlist } from '../../data';
 import { accountServer, settle } from '../../testing/account_server';
 import { toasts } from '../../testing/fakes';
-import { TOKEN } from '../../testing/fake_server';
 import { G } from '../../utils/global';
 import { pushReportInfoPage } from '../routes';
 import { reportTitle, ReportlistPageState } from './reportlist_page_state';
@@ -26,7 +25,7 @@ const wire = (index: number) => entry(index).toJson();
 
 const made: ReportlistPageState[] = [];
 function opened(reportList: Reportlist[]): ReportlistPageState {
-  const s = new ReportlistPageState({ token: TOKEN, unit: 'mmol/L', userId: 7, reportList });
+  const s = new ReportlistPageState({ unit: 'mmol/L', userId: 7, reportList });
   s.mount();
   made.push(s);
   return s;
@@ -91,7 +90,7 @@ describe('the weekly report list', () => {
     expect(indexes(list)).toEqual([1, 2]);
   });
 
-  it('answers are applied as they arrive: the last one stays', async () => {
+  it("an older pull's answer that comes last is dropped: the newest pull's list stays", async () => {
     const list = [entry(1)];
     const s = opened(list);
     let release: () => void = () => undefined;
@@ -107,14 +106,14 @@ describe('the weekly report list', () => {
     expect(indexes(list)).toEqual([3, 4]);
     release();
     await first;
-    expect(indexes(list)).toEqual([2]);
+    expect(indexes(list)).toEqual([3, 4]);
   });
 
   it('a row opens the report of its own week', async () => {
     const s = opened([entry(1), entry(2)]);
     await s.openReport(s.rows[1]);
     expect(vi.mocked(pushReportInfoPage).mock.calls).toEqual([
-      [{ token: TOKEN, title: 'Week Detail', begintime: '2024-02-01', endtime: '2024-02-07', unit: 'mmol/L', userId: 7 }],
+      [{ title: 'Week Detail', begintime: '2024-02-01', endtime: '2024-02-07', unit: 'mmol/L', userId: 7 }],
     ]);
   });
 });

@@ -1,13 +1,11 @@
 // The weekly report list: the mine page's own list object, shown at once and refilled in place.
-import { type Reportlist, ReportlistParent } from '../../data';
+import type { Reportlist } from '../../data';
 import { S } from '../../generated/l10n';
-import { callResult } from '../../request/call_result';
-import { G } from '../../utils/global';
+import { ReportRoad } from '../../roads/report_road';
 import { PageState } from '../../widget/page_state';
 import { pushReportInfoPage } from '../routes';
 
 export interface ReportlistPageProps {
-  token: string | undefined;
   /** The profile's glucose unit, handed on to the report. */
   unit: string | undefined;
   /** The profile's id, handed on to the report. */
@@ -24,6 +22,8 @@ export function reportTitle(entry: Reportlist): string {
 }
 
 export class ReportlistPageState extends PageState<ReportlistPageProps> {
+  private readonly road = new ReportRoad();
+
   get reportList(): Array<Reportlist | null> {
     return this.props.reportList;
   }
@@ -39,23 +39,14 @@ export class ReportlistPageState extends PageState<ReportlistPageProps> {
 
   /** Any answer with a body replaces the list, whatever its code; without one nothing changes. */
   async getWeeklistReq(): Promise<void> {
-    const r = await callResult(() => G.req.shop.getWeekReportlistReq({ token: this.props.token }));
-    if (r.kind !== 'answered') return;
-    let entries: Array<Reportlist | null>;
-    try {
-      entries = ReportlistParent.fromJson(r.data).data ?? [];
-    } catch {
-      // a body that holds no list of entries shows no rows
-      entries = [];
-    }
-    this.setState(() => this.reportList.splice(0, this.reportList.length, ...entries));
+    const r = await this.road.list();
+    if (r.kind === 'ok') this.setState(() => this.reportList.splice(0, this.reportList.length, ...r.value));
   }
 
   openReport(entry: Reportlist): Promise<void> {
-    const { token, unit, userId } = this.props;
+    const { unit, userId } = this.props;
     return this.pushAbove(() =>
       pushReportInfoPage({
-        token,
         title: S.current.WeekDetail,
         begintime: entry.begintime,
         endtime: entry.endtime,
