@@ -71,11 +71,7 @@ const LEGACY_SERVER_CALLERS = [
   'src/pages/mine/modify_hw_page_state.ts',
   'src/pages/mine/modifyinfo_page_state.ts',
   'src/pages/mine/modifyphone_page_state.ts',
-  'src/pages/mine/my_devicelist_page_state.ts',
-  'src/pages/mine/my_reminderlist_page_state.ts',
   'src/pages/mine/myinfo_page_state.ts',
-  'src/pages/mine/set_remend_page_state.ts',
-  'src/widget/dialog_connect_page_state.ts',
 ];
 const PAGES_AND_WIDGETS = ['src/pages/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'];
 const SERVER_CALLS_MESSAGE = 'Pages and widgets call the server through a road (src/roads/), never src/request/ or G.req.';

@@ -1,9 +1,7 @@
 // The list calls whose answer is taken whatever its code, as long as it has a body: the user's
-// reminders, meters and weekly reports. Until their own roads come, they share this one.
+// weekly reports. Until their own road comes, they go through this one.
 import type { ListParent } from '../data/json_record';
-import { ReminderlistParent, type Reminderlist } from '../data/reminderlist/reminderlist';
 import { ReportlistParent, type Reportlist } from '../data/reportlist/reportlist';
-import { SearchDeviceParent, type SearchDevice } from '../data/searchdevicelist/search_device';
 import type { ApiAnswer } from '../request/init_client';
 import type { Request } from '../request/request';
 import { ServerRoad } from './server_road';
@@ -18,15 +16,7 @@ class ListRoad extends ServerRoad {
   }
 }
 
-// `token` and `userid` as the callers hand them; the token is never sent (the session's goes)
-export function fetchReminderlist(token: string | undefined, userid: number | undefined): Promise<ListAnswer<Reminderlist>> {
-  return new ListRoad().list('reminder list', (s) => s.shop.getReminderlistDataReq({ token, userid }), (json) => ReminderlistParent.fromJson(json));
-}
-
-export function fetchDevicelist(token: string | undefined, userid: number | undefined): Promise<ListAnswer<SearchDevice>> {
-  return new ListRoad().list('meter list', (s) => s.shop.getDevicelistDataReq({ token, userid }), (json) => SearchDeviceParent.fromJson(json));
-}
-
+// `token` as the callers hand it; it is never sent (the session's goes)
 export function fetchWeekReportlist(token: string | undefined): Promise<ListAnswer<Reportlist>> {
   return new ListRoad().list('report list', (s) => s.shop.getWeekReportlistReq({ token }), (json) => ReportlistParent.fromJson(json));
 }

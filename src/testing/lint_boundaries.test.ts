@@ -56,7 +56,6 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['page_imports_answer_codes.ts', 'src/pages/mine/fixture_state.ts'],
     // an area not yet on its roads, until it moves
     ['page_imports_request.ts', 'src/pages/records/fixture_state.ts'],
-    ['widget_calls_g_req.ts', 'src/widget/dialog_connect_page_state.ts'],
   ])('%s at %s passes', async (name, placedAt) => {
     expect(await ruleIds(name, placedAt)).toEqual([]);
   });

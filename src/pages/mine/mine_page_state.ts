@@ -19,10 +19,13 @@ import {
   type Subscription,
 } from '../../event';
 import { S } from '../../generated/l10n';
+import { loadRegisteredMeters } from '../../meter/link_rules';
 import { log } from '../../platform/log';
 import { type ConnectivityResult, networkWatcher } from '../../platform/network';
 import type { Prefs } from '../../platform/prefs';
-import { fetchDevicelist, fetchReminderlist, fetchWeekReportlist, refill } from '../../roads/server_lists';
+import { fetchWeekReportlist, refill } from '../../roads/server_lists';
+import { MeterRoad } from '../../roads/meter_road';
+import { ReminderRoad } from '../../roads/reminder_road';
 import { ProfileRoad } from '../../roads/profile_road';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
@@ -65,6 +68,8 @@ export class MinePageState extends PageState<MinePageProps> {
   readonly deviceNames: string[] = [];
   private subs: Subscription[] = [];
   private stopConnectivity?: () => void;
+  private readonly reminderRoad = new ReminderRoad();
+  private readonly meterRoad = new MeterRoad();
 
   constructor(props: MinePageProps) {
     super(props);
@@ -148,24 +153,24 @@ export class MinePageState extends PageState<MinePageProps> {
   async getReminderlistReq(): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const answer = await fetchReminderlist(this.token, record.id);
-    if (answer.kind !== 'list') return;
+    const answer = await this.reminderRoad.list(record.id);
+    if (answer.kind !== 'ok') return;
+    const reminders = answer.value;
     this.setState(() => {
-      refill(this.reminderList, answer.data ?? []);
-      if (answer.data) rewriteReminderCache(answer.data);
+      refill(this.reminderList, reminders ?? []);
+      if (reminders) rewriteReminderCache(reminders);
     });
   }
 
   async getDevicelistReq(): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const answer = await fetchDevicelist(this.token, record.id);
-    if (answer.kind !== 'list') return;
+    const listed = await loadRegisteredMeters(this.meterRoad, record.id);
+    if (!listed) return;
     this.setState(() => {
-      const meters = (answer.data ?? []).filter((m): m is SearchDevice => m !== null);
-      refill(this.deviceList, meters);
+      refill(this.deviceList, listed.meters);
       // without a list the names stay as they were
-      if (answer.data) refill(this.deviceNames, meters.map((m) => m.devicename ?? ''));
+      if (listed.listed) refill(this.deviceNames, listed.names);
     });
   }
 
@@ -205,10 +210,10 @@ export class MinePageState extends PageState<MinePageProps> {
         });
         return;
       case 'reminder':
-        void pushMyReminderlistPage(token, r.id, this.reminderList);
+        void pushMyReminderlistPage(this.reminderList);
         return;
       case 'device':
-        void pushMyDevicelistPage(token, r.id, this.deviceList, this.deviceNames);
+        void pushMyDevicelistPage(this.deviceList, this.deviceNames);
         return;
       case 'account':
         void pushSettingPage(token);
