@@ -57,16 +57,6 @@ const boundaryRule = {
   },
 };
 
-/**
- * Pages and widgets that still call the server themselves (src/request/, `G.req`) until their area
- * moves onto its roads; each move takes its lines out, and the list goes once it is empty.
- */
-const LEGACY_SERVER_CALLERS = [
-  'src/pages/mine/my_devicelist_page_state.ts',
-  'src/pages/mine/my_reminderlist_page_state.ts',
-  'src/pages/mine/set_remend_page_state.ts',
-  'src/widget/dialog_connect_page_state.ts',
-];
 const PAGES_AND_WIDGETS = ['src/pages/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'];
 const SERVER_CALLS_MESSAGE = 'Pages and widgets call the server through a road (src/roads/), never src/request/ or G.req.';
 
@@ -103,7 +93,7 @@ const BOUNDARIES = {
   // the answer codes are the one word of the server that pages still compare
   'pages-request': {
     files: PAGES_AND_WIDGETS,
-    ignores: ['**/*.test.{ts,tsx}', ...LEGACY_SERVER_CALLERS],
+    ignores: ['**/*.test.{ts,tsx}'],
     regex: String.raw`^/src/request/(?!api_code\.ts$)`,
     message: SERVER_CALLS_MESSAGE,
   },
@@ -168,7 +158,7 @@ export default tseslint.config(
   },
   {
     files: PAGES_AND_WIDGETS,
-    ignores: ['**/*.test.{ts,tsx}', ...LEGACY_SERVER_CALLERS],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', { selector: "MemberExpression[object.name='G'][property.name='req']", message: SERVER_CALLS_MESSAGE }] },
   },
 );

@@ -4,7 +4,7 @@ import type { SearchDevice } from '../data/searchdevicelist/search_device';
 import { log } from '../platform/log';
 import { getPrefs } from '../platform/prefs';
 import { osName } from '../plugin/asr_plugin';
-import { fetchDevicelist } from '../roads/server_lists';
+import type { MeterRoad } from '../roads/meter_road';
 
 /** A lone "|" in place of a name: no meter is there. */
 export const NO_METER = '|';
@@ -43,13 +43,13 @@ export interface RegisteredMeters {
   listed: boolean;
 }
 
-/** The account's meters whatever the answer's code; undefined when the answer gives nothing to apply. */
-export async function loadRegisteredMeters(
-  token: string | undefined,
-  userId: number | undefined,
-): Promise<RegisteredMeters | undefined> {
-  const answer = await fetchDevicelist(token, userId);
-  if (answer.kind !== 'list') return undefined;
-  const meters = (answer.data ?? []).filter((m): m is SearchDevice => m !== null);
-  return { meters, names: meters.map((m) => m.devicename ?? ''), listed: answer.data !== undefined };
+/**
+ * The account's meters whatever the answer's code, through the loader's own road (its newest load
+ * wins); undefined when the answer gives nothing to apply.
+ */
+export async function loadRegisteredMeters(road: MeterRoad, userId: number | undefined): Promise<RegisteredMeters | undefined> {
+  const answer = await road.list(userId);
+  if (answer.kind !== 'ok') return undefined;
+  const meters = (answer.value ?? []).filter((m): m is SearchDevice => m !== null);
+  return { meters, names: meters.map((m) => m.devicename ?? ''), listed: answer.value !== undefined };
 }

@@ -26,6 +26,7 @@ import { AsrManager, type MethodCall, toAppChannel } from '../plugin/asr_manager
 import { osName } from '../plugin/asr_plugin';
 import { type MeterReadingOf, meterReadingOf, readAndroidMemory, readIosMemory } from '../plugin/meter_memory';
 import { ApiCode } from '../request/api_code';
+import { MeterRoad } from '../roads/meter_road';
 import { session } from '../session/session';
 import { G } from '../utils/global';
 import { MGDL } from '../utils/glucose_unit';
@@ -121,6 +122,9 @@ export class MeterLink {
     if (batch.length > 0 && this.store) await this.store.readingsTaken.noteAll(batch);
   });
   private notesWritten: Promise<void> = Promise.resolve();
+  private readonly meterRoad = new MeterRoad();
+  /** The newest load of the registered meters. */
+  private meterLoad: Promise<void> = Promise.resolve();
 
   /**
    * `token` is the login the link serves (none for a visitor); `makeStore` gives the record of
@@ -310,11 +314,25 @@ export class MeterLink {
     G.isconnect = on;
   }
 
-  /** The meters registered to the account, whatever the answer's code; nothing without a profile. */
+  /**
+   * The meters registered to the account, whatever the answer's code; nothing without a profile.
+   * Done once the newest load sent is: an older answer is dropped, and whoever waits for the
+   * lists waits for the newer one.
+   */
   async getDevicelistReq(): Promise<void> {
+    let load = this.loadMeters();
+    this.meterLoad = load;
+    await load;
+    while (this.meterLoad !== load) {
+      load = this.meterLoad;
+      await load;
+    }
+  }
+
+  private async loadMeters(): Promise<void> {
     const info = this.info;
     if (!info || this.ended) return;
-    const listed = await loadRegisteredMeters(this.token, info.id);
+    const listed = await loadRegisteredMeters(this.meterRoad, info.id);
     if (!listed || this.ended) return;
     this.update(() => {
       this.devices = listed.meters;

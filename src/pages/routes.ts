@@ -141,14 +141,9 @@ export async function pushMealsetPage(props: MealsetPageProps): Promise<RouteHan
 }
 
 /** The lists are the mine tab's own: the page empties and refills them. */
-export async function pushMyDevicelistPage(
-  token: string | undefined,
-  userId: number | undefined,
-  devices: SearchDevice[],
-  deviceNames: string[],
-): Promise<RouteHandle> {
+export async function pushMyDevicelistPage(devices: SearchDevice[], deviceNames: string[]): Promise<RouteHandle> {
   const { MyDevicelistPage } = await import('./mine/my_devicelist_page');
-  return appNavigator.push(MyDevicelistPage, { token, userId, devices, deviceNames });
+  return appNavigator.push(MyDevicelistPage, { devices, deviceNames });
 }
 
 // The personal data page and its one-field editors
@@ -177,13 +172,9 @@ export async function pushModifyphonePage(title: string, value: string | undefin
 // The reminders
 
 /** `list` is the mine tab's own: the page empties and refills it. */
-export async function pushMyReminderlistPage(
-  token: string | undefined,
-  userid: number | undefined,
-  list: Array<Reminderlist | null>,
-): Promise<RouteHandle> {
+export async function pushMyReminderlistPage(list: Array<Reminderlist | null>): Promise<RouteHandle> {
   const { MyReminderlistPage } = await import('./mine/my_reminderlist_page');
-  return appNavigator.push(MyReminderlistPage, { token, userid, list });
+  return appNavigator.push(MyReminderlistPage, { list });
 }
 
 export async function pushSetRemendPage(props: SetRemendPageProps): Promise<RouteHandle> {

@@ -55,8 +55,6 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['state_imports_react.ts', 'src/pages/account/fixture.tsx'],
     ['request_imports_global.ts', 'src/request/fixture.test.ts'],
     ['page_imports_answer_codes.ts', 'src/pages/mine/fixture_state.ts'],
-    // not yet on its roads, until it moves
-    ['widget_calls_g_req.ts', 'src/widget/dialog_connect_page_state.ts'],
   ])('%s at %s passes', async (name, placedAt) => {
     expect(await ruleIds(name, placedAt)).toEqual([]);
   });

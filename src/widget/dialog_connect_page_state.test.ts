@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceAddEvent, eventDeviceAddBus, SetDeviceEvent, setDeviceBus, type Subscription } from '../event';
+import { session } from '../session/session';
 import { accountServer, settle, text } from '../testing/account_server';
-import { TOKEN } from '../testing/fake_server';
+import { TOKEN, USER_KEY } from '../testing/fake_server';
+import { held } from '../testing/list_road_cases';
 import { overlays, toasts } from '../testing/fakes';
 import { DialogConnectWidgetState, offeredMeters } from './dialog_connect_page_state';
 
@@ -80,6 +82,21 @@ describe('registering a meter', () => {
     await s.addDeviceInfo('RQ-301k');
     await settle();
     expect(heard).toEqual(['closed', 'set RQ-301k false']);
+  });
+
+  it('the login ended while the registration waited, the next one has begun: no toast, nobody told, the dialog stays', async () => {
+    const answer = held({ body: { code: 20000 } });
+    server.on('device/addDeviceInfo', () => answer.answer);
+    const { s, close } = dialog(TOKEN);
+    const registering = s.addDeviceInfo('RQ-301k');
+    await expect.poll(() => server.seen.length).toBe(1);
+    await session.endLogin();
+    // the next login is in when the answer comes
+    Object.assign(session, { tk: 'the next login', securePWKey: USER_KEY });
+    answer.release();
+    await registering;
+    await settle();
+    expect([heard, toasts, close.mock.calls.length, overlays.open]).toEqual([[], [], 0, 0]);
   });
 
   it('a second tap while the first registration waits sends nothing', async () => {

@@ -1,10 +1,9 @@
 // The pairing dialog's logic: which meters it offers, and the registration of the chosen one.
 import { DeviceAddEvent, eventDeviceAddBus, SetDeviceEvent, setDeviceBus } from '../event';
 import { S } from '../generated/l10n';
-import { ApiCode } from '../request/api_code';
-import { callResult } from '../request/call_result';
+import { MeterRoad } from '../roads/meter_road';
+import { whileBusy } from '../roads/while_busy';
 import { G } from '../utils/global';
-import { Loading } from '../utils/loading';
 import { PageState } from './page_state';
 
 export interface DialogConnectWidgetProps {
@@ -33,6 +32,7 @@ export function offeredMeters(deviceName: string, deviceDetails: string): { name
 
 export class DialogConnectWidgetState extends PageState<DialogConnectWidgetProps> {
   private registering = false;
+  private readonly road = new MeterRoad();
 
   onItemClick(index: number, names: readonly string[]): Promise<void> {
     return this.addDeviceInfo(names[index]);
@@ -47,16 +47,11 @@ export class DialogConnectWidgetState extends PageState<DialogConnectWidgetProps
     }
     // the overlay takes a moment to cover the dialog: a second tap meanwhile sends nothing
     if (this.registering) return;
-    this.registering = true;
-    const overlay = Loading.show();
-    // the call never throws: a failure is a result
-    const r = await callResult(() => G.req.shop.addDeviceInfoReq({ token, userid: userId, devicename: name }));
-    Loading.hide(overlay);
-    this.registering = false;
-    if (r.kind === 'answered' && r.code === ApiCode.success) {
+    const r = await whileBusy(() => this.road.add(name, userId), { onBusy: (b) => (this.registering = b) });
+    if (r.kind === 'ok') {
       setDeviceBus().fire(new SetDeviceEvent(name, false));
       this.props.close();
-    } else {
+    } else if (r.kind !== 'dropped') {
       G.toast(S.current.AddFail);
     }
   }

@@ -22,7 +22,7 @@ import { log } from '../../platform/log';
 import type { Prefs } from '../../platform/prefs';
 import { MeterLink } from '../../meter/meter_link';
 import { ProfileRoad } from '../../roads/profile_road';
-import { fetchReminderlist } from '../../roads/server_lists';
+import { ReminderRoad } from '../../roads/reminder_road';
 import { session } from '../../session/session';
 import { writeMealMinutes } from '../../utils/meal_minutes';
 import { reminderMessage, ReminderWatch, rewriteReminderCache } from '../../utils/reminder_cache';
@@ -56,6 +56,7 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
   /** The meter link of this shell's login, or of the visitor. */
   readonly meterLink = new MeterLink(session.tk);
   private readonly profileRoad = new ProfileRoad();
+  private readonly reminderRoad = new ReminderRoad();
 
   private stopReminderTimer?: () => void;
   private stopSoundTimer?: () => void;
@@ -155,12 +156,13 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
   async getReminderlistReq(): Promise<void> {
     const profile = this.profile;
     if (!profile) return;
-    const answer = await fetchReminderlist(session.tk, profile.id);
+    const answer = await this.reminderRoad.list(profile.id);
     // an answer that comes after this shell ended writes nothing
-    if (!this.mounted || answer.kind !== 'list') return;
+    if (!this.mounted || answer.kind !== 'ok') return;
+    const reminders = answer.value;
     this.setState(() => {
-      this.reminderList = answer.data ?? [];
-      if (answer.data) rewriteReminderCache(answer.data);
+      this.reminderList = reminders ?? [];
+      if (reminders) rewriteReminderCache(reminders);
     });
   }
 

@@ -112,8 +112,8 @@ describe('the gate', () => {
       dinnertime: '19:00',
       bedtime: '23:00',
     });
-    expect(routes.pushMyReminderlistPage).toHaveBeenCalledWith(TOKEN, 7, p.reminderList);
-    const [, , devices, names] = routes.pushMyDevicelistPage.mock.calls[0] as unknown as unknown[];
+    expect(routes.pushMyReminderlistPage).toHaveBeenCalledWith(p.reminderList);
+    const [devices, names] = routes.pushMyDevicelistPage.mock.calls[0] as unknown as unknown[];
     expect([devices, names]).toEqual([p.deviceList, p.deviceNames]);
     expect(devices).toBe(p.deviceList);
     expect(routes.pushSettingPage).toHaveBeenCalledWith();

@@ -20,11 +20,14 @@ import {
   type Subscription,
 } from '../../event';
 import { S } from '../../generated/l10n';
+import { loadRegisteredMeters } from '../../meter/link_rules';
 import { log } from '../../platform/log';
 import { type ConnectivityResult, networkWatcher } from '../../platform/network';
 import type { Prefs } from '../../platform/prefs';
-import { fetchDevicelist, fetchReminderlist, refill } from '../../roads/server_lists';
 import { ReportRoad } from '../../roads/report_road';
+import { MeterRoad } from '../../roads/meter_road';
+import { ReminderRoad } from '../../roads/reminder_road';
+import { refill } from '../../utils/refill';
 import { ProfileRoad } from '../../roads/profile_road';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
@@ -62,6 +65,8 @@ export class MinePageState extends PageState {
   private subs: Subscription[] = [];
   private stopConnectivity?: () => void;
   private stopSession?: () => void;
+  private readonly reminderRoad = new ReminderRoad();
+  private readonly meterRoad = new MeterRoad();
 
   /** The signed-in user's profile, as the session holds it now. */
   get record(): MyInfoData | undefined {
@@ -149,24 +154,24 @@ export class MinePageState extends PageState {
   async getReminderlistReq(): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const answer = await fetchReminderlist(this.token, record.id);
-    if (answer.kind !== 'list') return;
+    const answer = await this.reminderRoad.list(record.id);
+    if (answer.kind !== 'ok') return;
+    const reminders = answer.value;
     this.setState(() => {
-      refill(this.reminderList, answer.data ?? []);
-      if (answer.data) rewriteReminderCache(answer.data);
+      refill(this.reminderList, reminders ?? []);
+      if (reminders) rewriteReminderCache(reminders);
     });
   }
 
   async getDevicelistReq(): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const answer = await fetchDevicelist(this.token, record.id);
-    if (answer.kind !== 'list') return;
+    const listed = await loadRegisteredMeters(this.meterRoad, record.id);
+    if (!listed) return;
     this.setState(() => {
-      const meters = (answer.data ?? []).filter((m): m is SearchDevice => m !== null);
-      refill(this.deviceList, meters);
+      refill(this.deviceList, listed.meters);
       // without a list the names stay as they were
-      if (answer.data) refill(this.deviceNames, meters.map((m) => m.devicename ?? ''));
+      if (listed.listed) refill(this.deviceNames, listed.names);
     });
   }
 
@@ -204,10 +209,10 @@ export class MinePageState extends PageState {
         });
         return;
       case 'reminder':
-        void pushMyReminderlistPage(token, r.id, this.reminderList);
+        void pushMyReminderlistPage(this.reminderList);
         return;
       case 'device':
-        void pushMyDevicelistPage(token, r.id, this.deviceList, this.deviceNames);
+        void pushMyDevicelistPage(this.deviceList, this.deviceNames);
         return;
       case 'account':
         void pushSettingPage();

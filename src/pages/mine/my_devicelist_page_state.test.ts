@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SearchDevice } from '../../data/searchdevicelist/search_device';
+import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { DeviceFailEvent, eventDeviceFailBus, setDeviceBus, SetDeviceEvent } from '../../event';
 import { getPrefs } from '../../platform/prefs';
 import { type AsrMethod, type AsrPlugin, type OsName, setAsrPlugin, setOsNameForTests } from '../../plugin/asr_plugin';
 import { session } from '../../session/session';
 import { accountServer, settle, text } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
 import { MyDevicelistPageState } from './my_devicelist_page_state';
@@ -39,6 +39,7 @@ beforeEach(() => {
     addListener: async () => ({ remove: async () => undefined }),
   } as AsrPlugin);
   server.on('device/getDevicelistData', { body: { code: 20000, data: METERS } });
+  session.setProfile(Object.assign(new MyInfoData(), { id: 7 }));
   G.isconnect = false;
   G.deviceName = '';
 });
@@ -52,7 +53,7 @@ afterEach(() => {
 async function list(os: OsName = 'android'): Promise<MyDevicelistPageState> {
   setOsNameForTests(os);
   const devices = METERS.map((m) => SearchDevice.fromJson(m));
-  const p = new MyDevicelistPageState({ token: TOKEN, userId: 7, devices, deviceNames: devices.map((d) => d.devicename ?? '') });
+  const p = new MyDevicelistPageState({ devices, deviceNames: devices.map((d) => d.devicename ?? '') });
   pages.push(p);
   p.mount();
   await settle();
@@ -133,7 +134,7 @@ describe('the list', () => {
     G.isconnect = true;
     G.deviceName = 'RQ-304k';
     const devices = METERS.map((m) => SearchDevice.fromJson(m));
-    const p = new MyDevicelistPageState({ token: TOKEN, userId: 7, devices, deviceNames: ['RQ-303k', 'RQ-304k'] });
+    const p = new MyDevicelistPageState({ devices, deviceNames: ['RQ-303k', 'RQ-304k'] });
     pages.push(p);
     p.mount();
     expect(statuses(p)).toEqual(['RQ-303k:1', 'RQ-304k:0']);

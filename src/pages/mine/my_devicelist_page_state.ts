@@ -27,9 +27,8 @@ import {
 import { log } from '../../platform/log';
 import { AsrManager } from '../../plugin/asr_manager';
 import { osName } from '../../plugin/asr_plugin';
-import { ApiCode } from '../../request/api_code';
-import { callResult, type CallResult } from '../../request/call_result';
-import { refill } from '../../roads/server_lists';
+import { MeterRoad } from '../../roads/meter_road';
+import { refill } from '../../utils/refill';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import type { PairingArgs } from '../../widget/dialog_connect_page_state';
@@ -41,9 +40,8 @@ export interface FailNoticeArgs {
   message: string;
 }
 
+/** The account's meters are the signed-in user's: whose, the session says. */
 export interface MyDevicelistPageProps {
-  token: string | undefined;
-  userId: number | undefined;
   /** The mine tab's own lists: emptied and refilled here, kept parallel. */
   devices: SearchDevice[];
   deviceNames: string[];
@@ -51,7 +49,6 @@ export interface MyDevicelistPageProps {
 
 const FILTER_MS = 700;
 
-const succeeded = (r: CallResult) => r.kind === 'answered' && r.code === ApiCode.success;
 const ignored = (what: string) => (e: unknown) => log.debug(`${what} failed`, String(e));
 
 /** The meter's name in a scan's answer, or none when the scan found nothing usable. */
@@ -71,6 +68,7 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
   pairing: PairingArgs | undefined;
   failNotice: FailNoticeArgs | undefined;
   private subs: Subscription[] = [];
+  private readonly road = new MeterRoad();
 
   get devices(): SearchDevice[] {
     return this.props.devices;
@@ -149,7 +147,7 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
 
   /** Reloads the list; the meter the app is linked to, and one named linkedName, show as linked. */
   async getDevicelistReq(linkedName: string): Promise<void> {
-    const listed = await loadRegisteredMeters(this.props.token, this.props.userId);
+    const listed = await loadRegisteredMeters(this.road, session.profile?.id);
     // an answer without a list says nothing of the meters: the rows stay
     if (!this.mounted || !listed?.listed) return;
     const { meters, names } = listed;
@@ -210,7 +208,7 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
     if (state === BLUETOOTH_OFF) G.toast(S.current.PleaseopenbluetoothSet);
     if (this.connected) {
       if (osName() === 'ios' && state === PAIRABLE && !this.connectDialog) {
-        this.openPairing({ token: this.props.token, deviceName: name, deviceDetails: '', userId: session.accountId });
+        this.openPairing({ token: session.tk, deviceName: name, deviceDetails: '', userId: session.accountId });
       }
     } else if (!this.failDialog) {
       this.failDialog = true;
@@ -221,22 +219,18 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
   }
 
   async handleDeviceInfoReq(id: number, status: number): Promise<void> {
-    const r = await callResult(() => G.req.shop.handleDeviceInfoReq({ token: this.props.token, id, status }));
-    if (succeeded(r)) await this.getDevicelistReq('');
+    if ((await this.road.setStatus(id, status)).kind === 'ok') await this.getDevicelistReq('');
   }
 
   async handleDeviceBynameReq(status: number): Promise<void> {
-    const { token, userId } = this.props;
-    const r = await callResult(() => G.req.shop.handleDeviceInfoBynameReq({ token, status, userid: userId }));
-    if (succeeded(r)) await this.getDevicelistReq('');
+    if ((await this.road.setStatusByName(status, session.profile?.id)).kind === 'ok') await this.getDevicelistReq('');
   }
 
   /** The swipe's delete, without a question; the home page hears which meter went. */
   async _deleteDeviceInfoReq(index: number): Promise<void> {
     const meter = this.devices[index];
     if (!meter) return;
-    const r = await callResult(() => G.req.shop.deleteDeviceInfoReq({ token: this.props.token, id: meter.id }));
-    if (!succeeded(r)) return;
+    if ((await this.road.remove(meter.id)).kind !== 'ok') return;
     const name = meter.devicename ?? '';
     this.setState(() => {
       const at = this.deviceNames.indexOf(name);
@@ -253,7 +247,7 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
     if (G.isconnect) return;
     this.setState(() => {
       this.forgetDialogs();
-      this.openPairing({ token: this.props.token, deviceName: G.deviceName, deviceDetails: '', userId: this.props.userId });
+      this.openPairing({ token: session.tk, deviceName: G.deviceName, deviceDetails: '', userId: session.profile?.id });
     });
   }
 }

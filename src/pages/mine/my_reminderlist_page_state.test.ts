@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { Reminderlist } from '../../data/reminderlist/reminderlist';
+import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { setReminderBus, SetReminderEvent } from '../../event';
 import { getPrefs } from '../../platform/prefs';
+import { session } from '../../session/session';
 import { accountServer, settle, type AccountReply } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { G } from '../../utils/global';
 import { ReminderWatch } from '../../utils/reminder_cache';
 import { pushSetRemendPage } from '../routes';
@@ -23,7 +24,8 @@ afterEach(() => open.splice(0).forEach((s) => s.unmount()));
 
 /** The page over list, started; its first load, if any, has been answered. */
 async function page(list: Array<Reminderlist | null> = []) {
-  const s = new MyReminderlistPageState({ token: TOKEN, userid: 7, list });
+  session.setProfile(Object.assign(new MyInfoData(), { id: 7 }));
+  const s = new MyReminderlistPageState({ list });
   s.mount();
   open.push(s);
   await settle();
@@ -166,8 +168,6 @@ describe('the editor', () => {
     expect(vi.mocked(pushSetRemendPage).mock.calls).toEqual([
       [
         {
-          token: TOKEN,
-          userid: 7,
           id: 3,
           reminddate: '2024-05-01',
           remindtime: '10:31',
@@ -176,7 +176,7 @@ describe('the editor', () => {
           remindremark: 'with water',
         },
       ],
-      [{ token: TOKEN, userid: 7, id: undefined, reminddate: '', remindtime: '', remindrepeat: '', remindname: '', remindremark: '' }],
+      [{ id: undefined, reminddate: '', remindtime: '', remindrepeat: '', remindname: '', remindremark: '' }],
     ]);
   });
 });

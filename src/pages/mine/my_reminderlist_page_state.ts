@@ -2,24 +2,22 @@
 // rewrites the reminder cache that the alarm reads.
 import type { Reminderlist } from '../../data/reminderlist/reminderlist';
 import { setReminderBus, SetReminderEvent, type Subscription } from '../../event';
-import { ApiCode } from '../../request/api_code';
-import { callResult } from '../../request/call_result';
-import { fetchReminderlist, refill } from '../../roads/server_lists';
-import { G } from '../../utils/global';
+import { ReminderRoad } from '../../roads/reminder_road';
+import { refill } from '../../utils/refill';
+import { session } from '../../session/session';
 import { rewriteReminderCache } from '../../utils/reminder_cache';
 import { PageState } from '../../widget/page_state';
 import { pushSetRemendPage } from '../routes';
 
+/** The reminders are the signed-in user's: whose, the session says. */
 export interface MyReminderlistPageProps {
-  token: string | undefined;
-  /** The profile's id, sent as "userid". */
-  userid: number | undefined;
   /** The mine tab's list, shared: loads here empty and refill it. */
   list: Array<Reminderlist | null>;
 }
 
 export class MyReminderlistPageState extends PageState<MyReminderlistPageProps> {
   private sub: Subscription | undefined;
+  private readonly road = new ReminderRoad();
 
   get list(): ReadonlyArray<Reminderlist | null> {
     return this.props.list;
@@ -46,11 +44,12 @@ export class MyReminderlistPageState extends PageState<MyReminderlistPageProps> 
 
   /** Any answer with a body counts, whatever its code; one without a list keeps the cache. */
   async getReminderlistReq(): Promise<void> {
-    const answer = await fetchReminderlist(this.props.token, this.props.userid);
-    if (answer.kind !== 'list') return;
+    const answer = await this.road.list(session.profile?.id);
+    if (answer.kind !== 'ok') return;
+    const reminders = answer.value;
     this.setState(() => {
-      refill(this.props.list, answer.data ?? []);
-      if (answer.data) rewriteReminderCache(answer.data);
+      refill(this.props.list, reminders ?? []);
+      if (reminders) rewriteReminderCache(reminders);
     });
   }
 
@@ -58,18 +57,14 @@ export class MyReminderlistPageState extends PageState<MyReminderlistPageProps> 
   async _deleteReminderData(index: number): Promise<void> {
     const id = this.props.list[index]?.id;
     if (id === undefined) return;
-    const r = await callResult(() => G.req.shop.deleteReminderReq({ token: this.props.token, id }));
-    if (r.kind === 'answered' && r.code === ApiCode.success) await this.getReminderlistReq();
+    if ((await this.road.remove(id)).kind === 'ok') await this.getReminderlistReq();
   }
 
   /** The editor for the reminder at index, or for a new one without an index. */
   openEditor(index?: number): Promise<void> {
-    const { token, userid } = this.props;
     const r = index === undefined ? undefined : this.props.list[index];
     return this.pushAbove(() =>
       pushSetRemendPage({
-        token,
-        userid,
         id: r?.id,
         reminddate: r ? r.reminddate : '',
         remindtime: r ? r.remindtime : '',

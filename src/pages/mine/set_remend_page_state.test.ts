@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
+import { MyInfoData } from '../../data/userinfo/my_info_data';
 import { setReminderBus, SetReminderEvent } from '../../event';
+import { session } from '../../session/session';
 import { accountServer, fakeRoute, settle, text, type AccountReply, type TextKey } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
+import { USER_KEY } from '../../testing/fake_server';
+import { held } from '../../testing/list_road_cases';
 import { overlays, toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
 import {
@@ -68,8 +71,6 @@ describe('the checks of a save, for an add and for a change', () => {
 });
 
 const NEW: SetRemendPageProps = {
-  token: TOKEN,
-  userid: 7,
   id: undefined,
   remindname: '',
   remindremark: '',
@@ -88,6 +89,7 @@ const SAVED: SetRemendPageProps = {
 };
 
 function editor(props: SetRemendPageProps) {
+  session.setProfile(Object.assign(new MyInfoData(), { id: 7 }));
   const s = new SetRemendPageState(props);
   s.route = fakeRoute();
   return s;
@@ -226,6 +228,24 @@ describe('saving', () => {
     expect([change.name, change.date, change.time, change.saving]).toEqual(['Pills', '2024-05-03', '08:00', false]);
     expect(overlays.open).toBe(0);
     expect(bus.events).toEqual([]);
+    bus.cancel();
+  });
+
+  it('the login ended while the save waited, the next one has begun: no toast, nothing announced, the page stays', async () => {
+    const answer = held({ body: { code: 20000 } });
+    server.on('reminder/addReminderinfo', () => answer.answer);
+    const bus = fired();
+    const s = editor({ ...SAVED, id: undefined });
+    const saving = s.save();
+    await expect.poll(() => server.seen.length).toBe(1);
+    await session.endLogin();
+    // the next login is in when the answer comes
+    Object.assign(session, { tk: 'the next login', securePWKey: USER_KEY });
+    answer.release();
+    await saving;
+    await settle();
+    expect([toasts, bus.events, s.saving, overlays.open]).toEqual([[], [], false, 0]);
+    expect(s.route?.pop).not.toHaveBeenCalled();
     bus.cancel();
   });
 

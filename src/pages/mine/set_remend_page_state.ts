@@ -4,18 +4,16 @@ import { format } from 'date-fns';
 import { setReminderBus, SetReminderEvent } from '../../event';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
-import { ApiCode } from '../../request/api_code';
+import { type ReminderFields, ReminderRoad } from '../../roads/reminder_road';
+import { whileBusy } from '../../roads/while_busy';
+import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import { dayText, type DatePick } from '../../widget/calendar_day';
 import { PageState } from '../../widget/page_state';
 import { timeOfDayAt, timeOfDayText, type TimeOfDay } from '../../widget/time_of_day';
-import { callResult } from '../../request/call_result';
-import { whileBusy } from '../../roads/while_busy';
 
+/** A reminder of the signed-in user: whose, the session says. */
 export interface SetRemendPageProps {
-  token: string | undefined;
-  /** The profile's id, sent as "userid". */
-  userid: number | undefined;
   /** The reminder to change; absent for a new one. */
   id: number | undefined;
   remindname: string | undefined;
@@ -87,6 +85,7 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
   saving = false;
   // saved: the page is on its way out, and a tap during its exit sends nothing more
   private saved = false;
+  private readonly road = new ReminderRoad();
 
   constructor(props: SetRemendPageProps) {
     super(props);
@@ -166,9 +165,8 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
       G.toast(refusal);
       return;
     }
-    const fields = {
-      token: this.props.token,
-      userid: this.props.userid,
+    const fields: ReminderFields = {
+      userid: session.profile?.id,
       remindname: values.name.trim(),
       remindtime: values.time,
       remindrepeat: values.repeat,
@@ -176,12 +174,12 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
       reminddate: values.date,
     };
     const id = this.props.id;
-    const result = await whileBusy(
-      () => callResult(() => (change && id !== undefined ? G.req.shop.modifyReminderinfoReq({ ...fields, id }) : G.req.shop.addReminderinfoReq(fields))),
-      { onBusy: (b) => this.setState(() => (this.saving = b)) },
-    );
-    if (result.kind === 'notSent') return;
-    if (result.kind === 'answered' && result.code === ApiCode.success) {
+    const result = await whileBusy(() => (change && id !== undefined ? this.road.change(id, fields) : this.road.add(fields)), {
+      onBusy: (b) => this.setState(() => (this.saving = b)),
+    });
+    // not sent: the no-network toast has shown; dropped: its login has ended
+    if (result.kind === 'notSent' || result.kind === 'dropped') return;
+    if (result.kind === 'ok') {
       this.saved = true;
       setReminderBus().fire(new SetReminderEvent());
       G.toast(change ? s.modifysuccess : s.AddSuccess);
