@@ -1,26 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  Bgtablelist,
-  BgtablelistParent,
-  type FieldKind,
-  JsonKindError,
-  type JsonMap,
-  Mesureeventlist,
-  MesureeventlistParent,
-  MyInfoData,
-  MyInfoParent,
-  Patternslist,
-  PatternslistParent,
-  PracRecordParent,
-  RecordlistData,
-  Reminderlist,
-  ReminderlistParent,
-  Reportlist,
-  ReportlistParent,
-  SearchDevice,
-  SearchDeviceParent,
-} from './index';
+import * as data from './index';
+import { type FieldKind, JsonKindError, type JsonMap } from './index';
 
 // Each record's own field table drives the maps made here; records.test.ts checks the tables
 // themselves against the wire form written out by hand.
@@ -32,11 +13,10 @@ interface Readable {
 }
 const tableOf = (of: unknown): Table => (of as Readable).fields;
 
-const readable: Readable[] = [
-  Mesureeventlist, Bgtablelist, Patternslist, RecordlistData, Reminderlist, Reportlist, SearchDevice, MyInfoData,
-  MesureeventlistParent, BgtablelistParent, PatternslistParent, PracRecordParent, ReminderlistParent,
-  ReportlistParent, SearchDeviceParent, MyInfoParent,
-].map((r) => r as unknown as Readable);
+// every record read from JSON: each class of the folder with a field table and a fromJson
+const readable = (Object.values(data) as unknown[]).filter(
+  (v): v is Readable => typeof v === 'function' && 'fields' in v && 'fromJson' in v,
+);
 
 /** A value of the field's kind, as JSON.parse gives it. */
 function valueOf(kind: FieldKind): fc.Arbitrary<unknown> {
@@ -96,6 +76,14 @@ function otherKindThan(kind: FieldKind): fc.Arbitrary<unknown> {
   };
   return fc.oneof(...Object.entries(all).filter(([k]) => !taken[kind.kind].includes(k)).map(([, a]) => a));
 }
+
+it('finds every record and parent record read from JSON', () => {
+  expect(readable.map((r) => r.name).sort()).toEqual(
+    ['Bgtablelist', 'Mesureeventlist', 'MyInfoData', 'Patternslist', 'RecordlistData', 'Reminderlist', 'Reportlist', 'SearchDevice']
+      .flatMap((n) => [n, n === 'MyInfoData' ? 'MyInfoParent' : n === 'RecordlistData' ? 'PracRecordParent' : `${n}Parent`])
+      .sort(),
+  );
+});
 
 describe.each(readable.map((r) => [r.name, r] as const))('%s.fromJson', (_name, Rec) => {
   it('keeps every value the table names through toJson and JSON text, and ignores other keys', () => {
