@@ -339,6 +339,25 @@ describe("a signed-in user's readings are posted", () => {
     expect(await storeReadingsTaken().takenOf(`user ${demoId}`, s.currentDeviceName, [refused])).toEqual(new Set([refused]));
   });
 
+  it('a value the meter cannot show is refused like any bad line: logged, never posted, and the text is handled', async () => {
+    const s = await linkedHome(await signInDemo());
+    const debug = vi.spyOn(log, 'debug');
+    const text = memory(
+      reading('123', at(0, '07:30')),
+      reading('99999999999999999999999', at(0, '08:30')),
+      reading('601', at(0, '09:30')),
+    );
+    await s.handleMermoeryData(text);
+    await s.handleMermoeryData(text);
+    expect([posts, meterEvents().map((e) => [e[0], e[1]])]).toEqual([1, [['07:30:17', '123']]]);
+    expect(s.lastMemoryText).toBe(text);
+    const skipped = debug.mock.calls.filter((c) => String(c[0]).includes('skipped'));
+    expect(skipped).toEqual([
+      ['meter reading skipped:', "value out of the meter's range"],
+      ['meter reading skipped:', "value out of the meter's range"],
+    ]);
+  });
+
   it('a reading waits for the meal times and the profile', async () => {
     const profile = await signInDemo();
     await (await getPrefs()).remove('lunchInt');
@@ -452,6 +471,13 @@ describe("a visitor's readings are stored on the phone", () => {
     await settle();
     // one transaction for the ten, one load of the day after it
     expect([adds.mock.calls.map((c) => c[0].length), loads.mock.calls.length]).toEqual([[10], 1]);
+  });
+
+  it('a value is stored without the blanks around it, and one the meter cannot show is not stored', async () => {
+    await visitor();
+    const s = await linkedHome(undefined);
+    await s.handleMermoeryData(memory(reading(' 123 ', at(0, '07:30')), reading('99999999999999999999999', at(0, '08:30'))));
+    expect((await stored()).map((e) => [e[1], e[3]])).toEqual([['123', '07:30:17']]);
   });
 
   it("a visitor's readings carry no mark against limits: a visitor has none", async () => {

@@ -48,6 +48,21 @@ describe('the meter memory, as the two native sides send it', () => {
     ],
     ['a value that is no number', 'ios', I('abc', '1700000000'), ['bad'], false],
     [
+      'a value the meter cannot show (below 9 or above 600 mg/dL) is refused; its range ends are readings',
+      'android',
+      A('1700000000', '99999999999999999999999') + A('1700000060', '8.9') + A('1700000120', '600.1') + A('1700000180', '9') + A('1700000240', '600'),
+      ['bad', 'bad', 'bad', [1700000180, '9'], [1700000240, '600']],
+      false,
+    ],
+    [
+      'blanks and a CR around a value are not part of it',
+      'android',
+      A('1700000000', ' 123 ') + '时间戳：1700000060\n浓度：98.5\r\n',
+      [[1700000000, '123'], [1700000060, '98.5']],
+      false,
+    ],
+    ['blanks around a value in the iOS form', 'ios', I(' 123 ', '1700000000'), [[1700000000, '123']], false],
+    [
       'LO and HI off the scale are readings of "0.0" with their mark',
       'android',
       A('1700000000', 'LO') + A('1700000060', 'HI'),

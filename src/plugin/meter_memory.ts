@@ -1,5 +1,6 @@
 // The meter's memory as the native side reports it: one text of records, in the Android or the
 // iOS form, each record a value (mg/dL) and a time (whole seconds since 1970-01-01 UTC).
+import { OFF_SCALE, READING_MAX_MGDL, READING_MIN_MGDL } from '../utils/glucose_unit';
 
 /** The Android form labels each record's time and value; the colon is the full-width one. */
 export const TIME_LABEL = '时间戳：';
@@ -69,17 +70,23 @@ export type MeterReadingOf =
   | { kind: 'bad'; why: string };
 
 const SECONDS = /^\s*\d+\s*$/;
-const DECIMAL = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 // the latest moment a JavaScript date can hold
 const LAST_SECOND = 8.64e12 / 1000;
 
-/** The value as it came (kept for the event), a number of mg/dL not below 0, at a time a date can hold. */
+/**
+ * The value as it came, without the blanks around it (kept for the event): a number of mg/dL
+ * that the meter can show, at a time a date can hold.
+ */
 export function meterReadingOf(r: MemoryRecord): MeterReadingOf {
   if (!SECONDS.test(r.time)) return { kind: 'bad', why: 'time is not whole seconds' };
   const seconds = Number(r.time);
   if (seconds > LAST_SECOND) return { kind: 'bad', why: 'time out of range' };
-  const mark = r.value.trim();
-  if (mark === 'LO' || mark === 'HI') return { kind: 'reading', seconds, value: '0.0', offScale: mark };
-  if (!DECIMAL.test(r.value)) return { kind: 'bad', why: 'value is not a reading' };
-  return { kind: 'reading', seconds, value: r.value, offScale: undefined };
+  const value = r.value.trim();
+  if (value === 'LO' || value === 'HI') return { kind: 'reading', seconds, value: OFF_SCALE, offScale: value };
+  if (!DECIMAL.test(value)) return { kind: 'bad', why: 'value is not a reading' };
+  const mgdl = Number(value);
+  // off its scale a meter shows LO or HI: a number beyond it is a broken record
+  if (mgdl < READING_MIN_MGDL || mgdl > READING_MAX_MGDL) return { kind: 'bad', why: "value out of the meter's range" };
+  return { kind: 'reading', seconds, value, offScale: undefined };
 }

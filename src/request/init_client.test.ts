@@ -94,6 +94,11 @@ describe('answers', () => {
     });
     expect((await G.req.shop.getUserInfoReq()).data).toEqual({ code: 20000, data: 'x'.repeat(80) });
   });
+
+  it('reads an answer whose JSON text starts with a byte order mark as the same answer without it', async () => {
+    fake.answer((key) => HttpResponse.text(encryptAnswer('\uFEFF{"code":20000,"msg":"ok"}', key)));
+    expect((await G.req.shop.getUserInfoReq()).data).toEqual({ code: 20000, msg: 'ok' });
+  });
 });
 
 describe('failures', () => {

@@ -69,7 +69,8 @@ function onRequest(config: InternalAxiosRequestConfig, isAuth: boolean): Interna
 }
 
 function envelopeOf(text: string): ApiEnvelope {
-  const v: unknown = JSON.parse(text);
+  // JSON allows a reader to pass over a byte order mark before the text
+  const v: unknown = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   // a list or a bare value is no envelope; callers could not read "code" from it
   if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new SyntaxError('answer is not a JSON object');
   return v as ApiEnvelope;

@@ -1,3 +1,5 @@
+import { differenceInCalendarDays, format } from 'date-fns';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { CommonDate } from './common_date';
@@ -154,5 +156,73 @@ describe('getAgeFromBirthday', () => {
   it.each([[undefined], [null], [''], ['not a date'], ['2000-02-30'], ['2030-01-01']])('gives 0 for %j', (text) => {
     setNow(at(2024, 6, 15));
     expect(CommonDate.getAgeFromBirthday(text)).toBe(0);
+  });
+});
+
+describe('parseLocal', () => {
+  const fields = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+
+  it.each<[string, number[] | undefined]>([
+    ['2024-03-05 14:30:59.1234', [2024, 3, 5, 14, 30, 59, 123]],
+    // years below 100 are years of their own, not of the 1900s
+    ['0001-01-01', [1, 1, 1, 0, 0, 0, 0]],
+    ['0099-12-31 23:59:59', [99, 12, 31, 23, 59, 59, 0]],
+    ['0004-02-29', [4, 2, 29, 0, 0, 0, 0]],
+    ['0100-02-29', undefined],
+    // a calendar has no year 0
+    ['0000-06-15', undefined],
+  ])('%s', (text, want) => {
+    expect(fields(CommonDate.parseLocal(text))).toEqual(want);
+  });
+});
+
+describe('the date helpers, for any date', () => {
+  // whole seconds from the year 1 to 9999, the dates the texts can write
+  const moment = fc.date({ min: new Date('0001-01-02T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z'), noInvalidDate: true }).map(
+    (d) => new Date(Math.floor(d.getTime() / 1000) * 1000),
+  );
+
+  it.each(['yyyy-MM-dd', 'yyyy-MM-dd HH:mm', 'yyyy-MM-dd HH:mm:ss'])('reads back what it writes as %s', (pattern) => {
+    fc.assert(
+      fc.property(moment, (d) => {
+        const text = format(d, pattern);
+        const read = CommonDate.parseLocal(text);
+        expect(read && format(read, pattern)).toBe(text);
+      }),
+    );
+  });
+
+  it('parses any text to a real date or to nothing, and gives a label or nothing, never an error', () => {
+    const dateLike = fc.stringMatching(/^\d{1,5}-\d{1,3}-\d{1,3}( \d{1,3}:\d{1,3}(:\d{1,3}(\.\d{1,7})?)?)?$/);
+    fc.assert(
+      fc.property(fc.oneof(dateLike, fc.string({ maxLength: 30 })), (text) => {
+        const d = CommonDate.parseLocal(text);
+        if (d) expect(Number.isNaN(d.getTime())).toBe(false);
+        const label = CommonDate.timeShowUtilsIntl(text);
+        if (label !== undefined) expect(d).toBeDefined();
+      }),
+    );
+  });
+
+  it('getDate(n) is the day n calendar days back, and reads back as that day', () => {
+    setNow(at(2024, 3, 10, 12));
+    // back to the year 1, forward to the year 9999
+    fc.assert(
+      fc.property(fc.integer({ min: -2_900_000, max: 738_000 }), (n) => {
+        const d = CommonDate.parseLocal(CommonDate.getDate(n));
+        expect(d && differenceInCalendarDays(new Date(), d)).toBe(n);
+      }),
+    );
+  });
+
+  it('a birth date whole years back on today’s day is that many years old, whatever the year', () => {
+    setNow(at(2024, 6, 15, 9));
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 2023 }), (years) => {
+        const year = String(2024 - years).padStart(4, '0');
+        expect(CommonDate.getAgeFromBirthday(`${year}-06-15`)).toBe(years);
+        expect(CommonDate.getAgeFromBirthday(`${year}-06-16`)).toBe(Math.max(years - 1, 0));
+      }),
+    );
   });
 });

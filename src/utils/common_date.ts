@@ -23,7 +23,12 @@ export class CommonDate {
     const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => Number(p ?? 0));
     // milliseconds only: digits beyond the third are dropped
     const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-    const d = new Date(year, month - 1, day, hour, minute, second, ms);
+    // a calendar has no year 0
+    if (year === 0) return undefined;
+    // the Date constructor would read the years 0 to 99 as 1900 to 1999
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
     // refuse rolled-over fields (2024-02-30, 25:00) rather than show another date
     const fits =
       isValid(d) &&

@@ -43,7 +43,8 @@ export async function decodeData(text: string, key: string): Promise<string> {
     throw new CryptError('cipher');
   }
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    // the text exactly as encrypted: a leading byte order mark is kept, not swallowed
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(plain);
   } catch {
     throw new CryptError('text');
   }

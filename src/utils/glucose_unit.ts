@@ -3,6 +3,10 @@
 export const MGDL = 'mg/dL';
 export const MMOL = 'mmol/L';
 
+/** The readings a meter shows, in mg/dL: beyond them it shows LO or HI in place of a value. */
+export const READING_MIN_MGDL = 9;
+export const READING_MAX_MGDL = 600;
+
 /** A reading off the meter's scale is stored as this value, with the mark LO or HI. */
 export const OFF_SCALE = '0.0';
 

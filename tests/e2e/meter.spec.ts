@@ -84,6 +84,19 @@ test.describe('meter link', () => {
     expect(await posts(page)).toBe(1);
   });
 
+  test('a value the meter cannot show never reaches the diary: the latest reading is the last real one', async ({ page }) => {
+    await enterAsVisitor(page);
+    await meterWith(page, 'RQ-303k', [
+      ['140', secondsAt(14, 10)],
+      ['99999999999999999999999', secondsAt(14, 50)],
+    ]);
+    await expect(homeRows(page, '140')).toHaveCount(1, { timeout: 10_000 });
+    await expect(handled(page)).toHaveAttribute('data-memory-handled', '1', { timeout: 15_000 });
+    await expect(page.getByTestId('home-event')).toHaveCount(1);
+    // in the visitor's own unit: (140 × 10 + 9) / 180
+    await expect(page.getByTestId('home-latest')).toHaveText('7.8');
+  });
+
   test("a visitor's readings are stored on the phone and survive a reload", async ({ page }) => {
     await enterAsVisitor(page);
     await meterWith(page, 'RQ-303k', [

@@ -18,6 +18,15 @@ describe('the estimated A1C', () => {
     ['5.5', 'mmol/L', '5.1%'],
     // an empty unit is not mg/dL
     ['5.5', '', '5.1%'],
+    // the highest average readings can give: 600 mg/dL, 33.4 mmol/L as the app converts it
+    ['600', 'mg/dL', '22.5%'],
+    ['33.4', 'mmol/L', '22.6%'],
+    // no average of readings: shown as an average of no readings is
+    ['-5', 'mg/dL', '0%'],
+    ['-0.1', 'mmol/L', '0%'],
+    ['600.1', 'mg/dL', '0%'],
+    ['33.5', 'mmol/L', '0%'],
+    ['1800000000000000000000000', 'mg/dL', '0%'],
   ])('of %s %s is %s', (average, unit, want) => {
     expect(estimatedA1COf(average, unit)).toBe(want);
   });

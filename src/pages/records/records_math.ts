@@ -3,7 +3,7 @@
 import { differenceInCalendarDays, subDays } from 'date-fns';
 import { clock } from '../../platform/clock';
 import { CommonDate } from '../../utils/common_date';
-import { MGDL, parseDecimal } from '../../utils/glucose_unit';
+import { glucoseIn, MGDL, parseDecimal, READING_MAX_MGDL } from '../../utils/glucose_unit';
 import { dayText } from '../../widget/calendar_day';
 
 // ---- The comma-separated answers
@@ -31,11 +31,24 @@ export function readCsv<F extends CsvField>(target: Record<F, string>, layout: r
 
 // ---- The estimated A1C
 
-/** The estimated A1C of an average in unit, with "%"; undefined when the average is no number. */
+/** What an average of no readings shows. */
+const NO_READINGS_A1C = '0%';
+
+/** The highest average readings can give in unit: no meter shows a value above its highest. */
+function highestAverageIn(unit: string | undefined): number {
+  // in mmol/L the highest reading as the app converts it, to one decimal, rounded up
+  return unit === MGDL ? READING_MAX_MGDL : Math.ceil(glucoseIn(READING_MAX_MGDL, MGDL, unit) * 10) / 10;
+}
+
+/**
+ * The estimated A1C of an average in unit, with "%"; undefined when the average is no number.
+ * An average that no readings can give (below 0, above the highest reading) shows as none.
+ */
 export function estimatedA1COf(average: string, unit: string | undefined): string | undefined {
-  if (average === '0') return '0%';
+  if (average === '0') return NO_READINGS_A1C;
   const g = parseDecimal(average);
   if (g === undefined) return undefined;
+  if (g < 0 || g > highestAverageIn(unit)) return NO_READINGS_A1C;
   const a1c = unit === MGDL ? (g + 46.7) / 28.7 : (g * 18 + 46.7) / 28.7;
   return `${a1c.toFixed(1)}%`;
 }
