@@ -12,7 +12,7 @@ import {
   PracRecordParent,
   type RecordlistData,
 } from '../data';
-import { CSV3, CSV5, CSV7, type CsvField, readCsv } from '../pages/records/records_math';
+import { CSV3, CSV5, CSV7, type CsvField, readCsv } from './records_text';
 import type { ApiEnvelope } from '../request/init_client';
 import type { RoadResult } from './road_result';
 import { ServerRoad } from './server_road';

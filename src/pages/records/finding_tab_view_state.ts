@@ -23,7 +23,7 @@ import { session } from '../../session/session';
 import { LoadState } from '../../widget/load_state';
 import { PageState } from '../../widget/page_state';
 import { type RecordsSubTab, type SubTabProps, subTabOfNumber } from './records_context';
-import type { CsvField } from './records_math';
+import type { CsvField } from '../../roads/records_text';
 
 /** The icons of the four counts, shared by the log rows and the overview's tiles. */
 export const COUNT_ICONS = {

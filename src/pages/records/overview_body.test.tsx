@@ -6,13 +6,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
 import { MyInfoData } from '../../data';
+import { session } from '../../session/session';
 import { S } from '../../generated/l10n';
 import { accountServer } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { prepareIonicInJsdom } from '../../testing/ionic_jsdom';
 import { OverviewBody } from './overview_body';
 import { OverviewTabState } from './overview_tab_state';
-import { setRecordsPageArgs } from './records_context';
 
 const server = accountServer();
 
@@ -30,9 +29,9 @@ describe('the estimated A1C on screen', () => {
     ['an average below zero', 'mmol/L', '-5', '0%'],
     ['an average far above any reading', 'mg/dL', '1800000000000000000000000', '0%'],
   ])('%s', async (_name, bloodsugunit, average, a1c) => {
-    setRecordsPageArgs(TOKEN, Object.assign(new MyInfoData(), { id: 7, bloodsugunit }));
+    session.setProfile(Object.assign(new MyInfoData(), { id: 7, bloodsugunit }));
     server.on('mesure/getStaticsSugarData', { body: { code: 20000, msg: 'ok', data: `${average},0,0,0,0,0.0,0.0` } });
-    const s = new OverviewTabState();
+    const s = new OverviewTabState({ front: () => 'overview' });
     await s.getStaticsData();
     const view = render(<OverviewBody s={s} />);
     expect(view.getByTestId('overview-a1c').textContent).toBe(`Estimated A1C： ${a1c}`);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { CSV3, CSV5, CSV7, type CsvField, estimatedA1COf, readCsv } from './records_math';
+import { estimatedA1COf } from './records_math';
+import { CSV3, CSV5, CSV7, type CsvField, readCsv } from '../../roads/records_text';
 
 const layouts = fc.constantFrom<readonly CsvField[]>(CSV3, CSV5, CSV7);
 const unit = fc.constantFrom('mg/dL', 'mmol/L', '', undefined);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CSV3, CSV7, estimatedA1COf, readCsv, timeListOf, weekEndingOn } from './records_math';
+import { estimatedA1COf, timeListOf, weekEndingOn } from './records_math';
+import { CSV3, CSV7, readCsv } from '../../roads/records_text';
 
 // Also run under TZ=America/New_York, where 2024-03-10 has 23 hours and 2024-11-03 has 25.
 const at = (y: number, mo: number, d: number, h = 12, mi = 0) => new Date(y, mo - 1, d, h, mi);
