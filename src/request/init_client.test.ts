@@ -177,6 +177,29 @@ describe('failures', () => {
     expect(toasts[0]).not.toBe('');
   });
 
+  // the answer of a call whose login ended while it waited is its road's to drop: nobody is told
+  it.each<[string, () => Response]>([
+    ['a valid answer, now without its key', () => HttpResponse.text(encryptAnswer({ code: 20000 }, USER_KEY))],
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['an HTTP 401', () => new HttpResponse(null, { status: 401 })],
+    ['no HTTP answer', () => HttpResponse.error()],
+  ])('after the login ended while it waited, %s shows no toast', async (_name, reply) => {
+    let release = () => {};
+    const released = new Promise<void>((r) => (release = r));
+    fake.answer(async () => {
+      await released;
+      return reply();
+    });
+    const call = outcome(G.req.shop.getUserInfoReq());
+    await vi.waitFor(() => expect(fake.seen).toHaveLength(1));
+    await clearLogin();
+    G.tk = undefined;
+    G.securePWKey = undefined;
+    release();
+    expect((await call).error).toBeDefined();
+    expect(toasts).toEqual([]);
+  });
+
   describe('after the time-out', () => {
     afterEach(() => S.load({ languageCode: 'en', countryCode: 'US' }));
 

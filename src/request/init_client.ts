@@ -76,6 +76,11 @@ function envelopeOf(text: string): ApiEnvelope {
   return v as ApiEnvelope;
 }
 
+/** A call of a login that has ended since it was sent: nobody is left to tell of its failure. */
+function ofEndedLogin(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config !== undefined && !config.login && config.sentToken !== undefined && config.sentToken !== session.tk;
+}
+
 function badAnswer(res: AxiosResponse, e: unknown): AxiosError {
   return new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_BAD_RESPONSE, res.config, res.request, res);
 }
@@ -88,7 +93,7 @@ async function onAnswer(res: AxiosResponse, isAuth: boolean): Promise<AxiosRespo
     if (!key) throw new CryptError('key');
     text = await decodeData(res.data, key);
   } catch (e) {
-    appToast(DECRYPT_FAIL_TEXT);
+    if (!ofEndedLogin(res.config)) appToast(DECRYPT_FAIL_TEXT);
     log.debug('answer not decrypted:', e instanceof CryptError ? e.kind : 'unknown');
     throw badAnswer(res, e);
   }
@@ -121,7 +126,9 @@ export function mayHaveLanded(e: unknown): boolean {
 function onError(e: unknown): Promise<ApiAnswer> {
   if (e instanceof NotSent) return Promise.resolve({});
   const status = e instanceof AxiosError ? e.response?.status : undefined;
-  if (status === 401) {
+  if (e instanceof AxiosError && ofEndedLogin(e.config)) {
+    // its answer, whatever it is, is dropped by its road
+  } else if (status === 401) {
     // the login is over: one login page, whichever page sent the call
     void session.endLogin({ ifToken: (e as AxiosError).config?.sentToken });
   } else if (status !== undefined) {
