@@ -19,7 +19,6 @@ import { AsrManager, MethodCall } from '../plugin/asr_manager';
 import { type OsName, setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
 import { NativeMeterWeb } from '../plugin/native_meter_web';
 import { accountServer, settle, text } from '../testing/account_server';
-import { TOKEN } from '../testing/fake_server';
 import { toasts } from '../testing/fakes';
 import { G } from '../utils/global';
 import { TabNavigateState } from '../pages/home/tab_navigate_state';
@@ -62,7 +61,7 @@ const homeWith = (info: MyInfoData | undefined): MeterHome => ({
 async function home(os: OsName, signedIn: boolean): Promise<MeterLink> {
   setOsNameForTests(os);
   if (!signedIn) G.tk = undefined;
-  const s = new MeterLink(signedIn ? TOKEN : undefined);
+  const s = new MeterLink();
   links.push(s);
   s.attachHome(homeWith(signedIn ? profile() : undefined));
   s.start();
@@ -245,7 +244,7 @@ describe("the account's meters", () => {
     await home('android', true);
     expect(deviceListCalls().map((c) => c.path)).toEqual(['device/getDevicelistData?&userid=7']);
     server.seen.length = 0;
-    const s = new MeterLink(TOKEN);
+    const s = new MeterLink();
     links.push(s);
     s.attachHome(homeWith(undefined));
     await s.getDevicelistReq();
@@ -261,7 +260,7 @@ describe('the device events and the pairing offer', () => {
     eventDeviceConnBus().fire(new DeviceConnectEvent(true));
     await settle();
     const first = s.pairingDialog;
-    expect(first).toEqual({ token: TOKEN, deviceName: 'RQ-301k', deviceDetails: '', userId: 7 });
+    expect(first).toEqual({ deviceName: 'RQ-301k', deviceDetails: '', userId: 7 });
     now += 600;
     eventDeviceConnBus().fire(new DeviceConnectEvent(true));
     s.tapConnection();

@@ -126,14 +126,8 @@ export class MeterLink {
   /** The newest load of the registered meters. */
   private meterLoad: Promise<void> = Promise.resolve();
 
-  /**
-   * `token` is the login the link serves (none for a visitor); `makeStore` gives the record of
-   * readings taken and the visitor's store, once the preferences are loaded.
-   */
-  constructor(
-    readonly token: string | undefined,
-    private readonly makeStore: (prefs: Prefs) => MeterStore = meterStore,
-  ) {}
+  /** `makeStore` gives the record of readings taken and the visitor's store, once the preferences are loaded. */
+  constructor(private readonly makeStore: (prefs: Prefs) => MeterStore = meterStore) {}
 
   get signedIn(): boolean {
     return session.signedIn;
@@ -373,7 +367,6 @@ export class MeterLink {
     this.update(
       () =>
         (this.pairingDialog = {
-          token: this.token,
           deviceName: this.currentDeviceName,
           deviceDetails: '',
           userId: this.prefs?.getInt('account_id'),

@@ -6,7 +6,6 @@ import { setDeviceBus, SetDeviceEvent } from '../event';
 import { setAsrPlugin, setOsNameForTests } from '../plugin/asr_plugin';
 import { NativeMeterWeb } from '../plugin/native_meter_web';
 import { accountServer, settle } from '../testing/account_server';
-import { TOKEN } from '../testing/fake_server';
 import { held, inTurn } from '../testing/list_road_cases';
 import { G } from '../utils/global';
 import { MeterLink } from './meter_link';
@@ -24,7 +23,7 @@ beforeEach(async () => {
   setAsrPlugin(meter);
   setOsNameForTests('android');
   server.on(LIST, listing('RQ-303k'));
-  link = new MeterLink(TOKEN);
+  link = new MeterLink();
   link.attachHome({ info: () => Object.assign(new MyInfoData(), { id: 7 }), todayCreateTimes: () => new Set(), eventsTaken: () => undefined });
   await link.getDevicelistReq();
   server.seen.length = 0;

@@ -98,7 +98,7 @@ async function linkedHome(
     meter = new NativeMeterWeb({ simulate: true, form: os === 'ios' ? 'ios' : 'android' });
     setAsrPlugin(meter);
   }
-  const s = new MeterLink(G.tk, store);
+  const s = new MeterLink(store);
   links.push(s);
   session.setProfile(info);
   page = new MainPageState({ meterLink: s });

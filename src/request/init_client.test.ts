@@ -23,7 +23,7 @@ async function outcome(p: Promise<ApiAnswer>): Promise<{ answer?: ApiAnswer; err
 
 describe('wire form', () => {
   it('sends a GET as "path?&name=value&…", form-encoded, an absent value as the bare name, no body', async () => {
-    await G.req.shop.getTodayDataReq({ token: 'x', eventdate: '2024-05-01 08:30', userid: 7, bloodUnit: undefined });
+    await G.req.shop.getTodayDataReq({ eventdate: '2024-05-01 08:30', userid: 7, bloodUnit: undefined });
     expect(fake.seen).toHaveLength(1);
     const [r] = fake.seen;
     expect(r.method).toBe('GET');

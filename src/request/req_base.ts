@@ -14,10 +14,6 @@ type Pairs = ReadonlyArray<readonly [string, FieldValue]>;
 export type Txt = string | undefined;
 /** An integer value, sent in decimal. */
 export type Int = number | undefined;
-/** The caller's login token: taken for the callers' sake, never sent (the header comes from the session). */
-export interface Tk {
-  token?: string;
-}
 
 /** Form encoding of a query name or value: RFC 3986 unreserved kept, a blank as "+". */
 function formEncode(s: string): string {

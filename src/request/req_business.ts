@@ -2,7 +2,7 @@
 import { EventlistEvent, eventlistBus } from '../event';
 import type { StoredLogin } from '../session/login_store';
 import type { ApiAnswer } from './init_client';
-import { ReqBase, type Int, type Tk, type Txt } from './req_base';
+import { ReqBase, type Int, type Txt } from './req_base';
 
 interface EventFields {
   eventvalue: Txt;
@@ -44,10 +44,9 @@ const EVENT_NAMES = [
 
 const REMINDER_NAMES = ['userid', 'remindname', 'remindtime', 'remindrepeat', 'remindremark', 'reminddate'] as const;
 
-/** The day's list of the home page takes no token. */
 type Day = { eventdate: Txt; userid: Int };
-type DayOf = Tk & Day;
-type RangeOf = Tk & { eventdate: Txt; eventdateend: Txt; userid: Int };
+
+type RangeOf = { eventdate: Txt; eventdateend: Txt; userid: Int };
 
 export class ReqBusiness extends ReqBase {
   // Diary events
@@ -60,7 +59,7 @@ export class ReqBusiness extends ReqBase {
     return this.changed(this.post(this.authClient, 'mesure/modifyMesureEvent?', a, ['id', ...EVENT_NAMES, 'eventdate']));
   }
 
-  deleteMesureEventReq(a: DayOf & { id: Int }): Promise<ApiAnswer> {
+  deleteMesureEventReq(a: Day & { id: Int }): Promise<ApiAnswer> {
     return this.changed(this.post(this.authClient, 'mesure/deleteMesureEvent?', a, ['id', 'eventdate', 'userid']));
   }
 
@@ -68,22 +67,22 @@ export class ReqBusiness extends ReqBase {
     return this.get(this.authClient, 'mesure/getMesureEventlist?', a, ['eventdate', 'userid']);
   }
 
-  getTodayMesurelistReq(a: DayOf): Promise<ApiAnswer> {
+  getTodayMesurelistReq(a: Day): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getTodayMesurelist?', a, ['eventdate', 'userid']);
   }
 
-  getBloodSpeailDataReq(a: DayOf & { eventtypevalue: Txt; carbstype: Int }): Promise<ApiAnswer> {
+  getBloodSpeailDataReq(a: Day & { eventtypevalue: Txt; carbstype: Int }): Promise<ApiAnswer> {
     const names = ['eventdate', 'eventtypevalue', 'carbstype', 'userid'] as const;
     return this.get(this.authClient, 'mesure/getBloodSpeailData?', a, names);
   }
 
   // Totals and statistics
 
-  getTodayDataReq(a: DayOf & { bloodUnit: Txt }): Promise<ApiAnswer> {
+  getTodayDataReq(a: Day & { bloodUnit: Txt }): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getTodayData?', a, ['eventdate', 'userid', 'bloodUnit']);
   }
 
-  getTodaytotalDataReq(a: DayOf): Promise<ApiAnswer> {
+  getTodaytotalDataReq(a: Day): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getTodaytotalData?', a, ['eventdate', 'userid']);
   }
 
@@ -96,30 +95,30 @@ export class ReqBusiness extends ReqBase {
     return this.get(this.authClient, 'mesure/getMulDaytotalDataReq?', a, names);
   }
 
-  getStaticsSugarDataReq(a: Tk & { beginTime: Txt; endTime: Txt; userid: Int; userUnit: Txt }): Promise<ApiAnswer> {
+  getStaticsSugarDataReq(a: { beginTime: Txt; endTime: Txt; userid: Int; userUnit: Txt }): Promise<ApiAnswer> {
     const names = ['beginTime', 'endTime', 'userid', 'userUnit'] as const;
     return this.get(this.authClient, 'mesure/getStaticsSugarData?', a, names);
   }
 
   // Tables, log, patterns and reports
 
-  getBloodSevenDataReq(a: Tk & { timeList: Txt; userid: Int }): Promise<ApiAnswer> {
+  getBloodSevenDataReq(a: { timeList: Txt; userid: Int }): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getBloodSevenData?', a, ['timeList', 'userid']);
   }
 
-  getWeekinfoDataReq(a: Tk & { begintime: Txt; endtime: Txt; userid: Int }): Promise<ApiAnswer> {
+  getWeekinfoDataReq(a: { begintime: Txt; endtime: Txt; userid: Int }): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getWeekinfoData?', a, ['begintime', 'endtime', 'userid']);
   }
 
-  getBGLogReq(a: Tk & { userid: Int; type: Int }): Promise<ApiAnswer> {
+  getBGLogReq(a: { userid: Int; type: Int }): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getBGLog?', a, ['userid', 'type']);
   }
 
-  getPatternsDataReq(a: Tk & { meterdisplay: Txt; userid: Int }): Promise<ApiAnswer> {
+  getPatternsDataReq(a: { meterdisplay: Txt; userid: Int }): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getPatternsData?', a, ['meterdisplay', 'userid']);
   }
 
-  getWeekReportlistReq(a: Tk = {}): Promise<ApiAnswer> {
+  getWeekReportlistReq(a: Record<string, never> = {}): Promise<ApiAnswer> {
     return this.get(this.authClient, 'mesure/getWeekReportlist?', a, []);
   }
 
@@ -130,124 +129,124 @@ export class ReqBusiness extends ReqBase {
   }
 
   editUserInfoinitinfoReq(
-    a: Tk & { bloodsugunit: Txt; gender: Int; birthday: Txt; age: Txt; diabetestype: Txt; hyper: Txt; hypo: Txt },
+    a: { bloodsugunit: Txt; gender: Int; birthday: Txt; age: Txt; diabetestype: Txt; hyper: Txt; hypo: Txt },
   ): Promise<ApiAnswer> {
     const names = ['bloodsugunit', 'gender', 'birthday', 'age', 'diabetestype', 'hyper', 'hypo'] as const;
     return this.post(this.authClient, 'user/editUserInfoinitinfo?', a, names);
   }
 
-  editGenderReq(a: Tk & { gender: Int }): Promise<ApiAnswer> {
+  editGenderReq(a: { gender: Int }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserGender?', a, ['gender']);
   }
 
-  editBirthReq(a: Tk & { birthday: Txt; age: Txt }): Promise<ApiAnswer> {
+  editBirthReq(a: { birthday: Txt; age: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserBirth?', a, ['birthday', 'age']);
   }
 
-  editNameReq(a: Tk & { username: Txt }): Promise<ApiAnswer> {
+  editNameReq(a: { username: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserName?', a, ['username']);
   }
 
-  editWeightReq(a: Tk & { weight: Txt }): Promise<ApiAnswer> {
+  editWeightReq(a: { weight: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserWeight?', a, ['weight']);
   }
 
-  editBodylengReq(a: Tk & { bodylength: Txt }): Promise<ApiAnswer> {
+  editBodylengReq(a: { bodylength: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editBodylength?', a, ['bodylength']);
   }
 
-  editContactphoneReq(a: Tk & { contactphone: Txt }): Promise<ApiAnswer> {
+  editContactphoneReq(a: { contactphone: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editContactphone?', a, ['contactphone']);
   }
 
-  editUserDiabetestypeReq(a: Tk & { diabetestype: Txt }): Promise<ApiAnswer> {
+  editUserDiabetestypeReq(a: { diabetestype: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserDiabetestype?', a, ['diabetestype']);
   }
 
-  editUserDiagnosisdateReq(a: Tk & { diagnosisdate: Txt }): Promise<ApiAnswer> {
+  editUserDiagnosisdateReq(a: { diagnosisdate: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserDiagnosisdate?', a, ['diagnosisdate']);
   }
 
-  editUserInsulintypeReq(a: Tk & { insulintype: Txt }): Promise<ApiAnswer> {
+  editUserInsulintypeReq(a: { insulintype: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserInsulintype?', a, ['insulintype']);
   }
 
-  editUserBloodsugunitReq(a: Tk & { bloodsugunit: Txt }): Promise<ApiAnswer> {
+  editUserBloodsugunitReq(a: { bloodsugunit: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserBloodsugunit?', a, ['bloodsugunit']);
   }
 
-  editUserHyperReq(a: Tk & { hyper: Txt }): Promise<ApiAnswer> {
+  editUserHyperReq(a: { hyper: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserHyper?', a, ['hyper']);
   }
 
-  editUserHypoReq(a: Tk & { hypo: Txt }): Promise<ApiAnswer> {
+  editUserHypoReq(a: { hypo: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserHypo?', a, ['hypo']);
   }
 
-  editUserHyperhypoReq(a: Tk & { hyper: Txt; hypo: Txt }): Promise<ApiAnswer> {
+  editUserHyperhypoReq(a: { hyper: Txt; hypo: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserHyperhypo?', a, ['hyper', 'hypo']);
   }
 
-  editUserMedicationReq(a: Tk & { medication: Txt }): Promise<ApiAnswer> {
+  editUserMedicationReq(a: { medication: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserMedication?', a, ['medication']);
   }
 
-  editUserbreaktimeReq(a: Tk & { breaktime: Txt }): Promise<ApiAnswer> {
+  editUserbreaktimeReq(a: { breaktime: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserbreaktime?', a, ['breaktime']);
   }
 
-  editUserlunchtimeReq(a: Tk & { lunchtime: Txt }): Promise<ApiAnswer> {
+  editUserlunchtimeReq(a: { lunchtime: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserlunchtime?', a, ['lunchtime']);
   }
 
-  editUserdinnertimeReq(a: Tk & { dinnertime: Txt }): Promise<ApiAnswer> {
+  editUserdinnertimeReq(a: { dinnertime: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserdinnertime?', a, ['dinnertime']);
   }
 
-  editUserbedtimeReq(a: Tk & { bedtime: Txt }): Promise<ApiAnswer> {
+  editUserbedtimeReq(a: { bedtime: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/editUserbedtime?', a, ['bedtime']);
   }
 
   // Meters
 
-  getDevicelistDataReq(a: Tk & { userid: Int }): Promise<ApiAnswer> {
+  getDevicelistDataReq(a: { userid: Int }): Promise<ApiAnswer> {
     return this.get(this.authClient, 'device/getDevicelistData?', a, ['userid']);
   }
 
   /** The meter number, target range and last sync time always go as empty texts. */
-  addDeviceInfoReq(a: Tk & { userid: Int; devicename: Txt }): Promise<ApiAnswer> {
+  addDeviceInfoReq(a: { userid: Int; devicename: Txt }): Promise<ApiAnswer> {
     const values = { ...a, deviceno: '', targetrange: '', last_synctime: '' };
     const names = ['userid', 'devicename', 'deviceno', 'targetrange', 'last_synctime'] as const;
     return this.post(this.authClient, 'device/addDeviceInfo?', values, names);
   }
 
-  deleteDeviceInfoReq(a: Tk & { id: Int }): Promise<ApiAnswer> {
+  deleteDeviceInfoReq(a: { id: Int }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'device/deleteDeviceInfo?', a, ['id']);
   }
 
-  handleDeviceInfoReq(a: Tk & { id: Int; status: Int }): Promise<ApiAnswer> {
+  handleDeviceInfoReq(a: { id: Int; status: Int }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'device/handleDeviceInfo?', a, ['id', 'status']);
   }
 
-  handleDeviceInfoBynameReq(a: Tk & { status: Int; userid: Int }): Promise<ApiAnswer> {
+  handleDeviceInfoBynameReq(a: { status: Int; userid: Int }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'device/handleDeviceInfoByname?', a, ['status', 'userid']);
   }
 
   // Reminders
 
-  getReminderlistDataReq(a: Tk & { userid: Int }): Promise<ApiAnswer> {
+  getReminderlistDataReq(a: { userid: Int }): Promise<ApiAnswer> {
     return this.get(this.authClient, 'reminder/getReminderlistData?', a, ['userid']);
   }
 
-  addReminderinfoReq(a: Tk & ReminderFields): Promise<ApiAnswer> {
+  addReminderinfoReq(a: ReminderFields): Promise<ApiAnswer> {
     return this.post(this.authClient, 'reminder/addReminderinfo?', a, REMINDER_NAMES);
   }
 
-  modifyReminderinfoReq(a: Tk & ReminderFields & { id: Int }): Promise<ApiAnswer> {
+  modifyReminderinfoReq(a: ReminderFields & { id: Int }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'reminder/modifyReminderinfo?', a, ['id', ...REMINDER_NAMES]);
   }
 
-  deleteReminderReq(a: Tk & { id: Int }): Promise<ApiAnswer> {
+  deleteReminderReq(a: { id: Int }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'reminder/deleteRemindInfo?', a, ['id']);
   }
 
@@ -257,16 +256,16 @@ export class ReqBusiness extends ReqBase {
     return this.post(this.client, 'retrievePasswd?', a, ['email', 'code', 'password']);
   }
 
-  updatePasswordReq(a: Tk & { oldPwd: Txt; password: Txt; rePassword: Txt }): Promise<ApiAnswer> {
+  updatePasswordReq(a: { oldPwd: Txt; password: Txt; rePassword: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/updatePassword?', a, ['oldPwd', 'password', 'rePassword']);
   }
 
   /** `login`: the token and key of a login that has ended already (the logout goes after the end); else the session's. */
-  logOut(a: Tk & { login?: StoredLogin } = {}): Promise<ApiAnswer> {
+  logOut(a: { login?: StoredLogin } = {}): Promise<ApiAnswer> {
     return this.postEmpty(this.authClient, 'user/logout?', a.login);
   }
 
-  accountCancelReq(a: Tk & { code: Txt }): Promise<ApiAnswer> {
+  accountCancelReq(a: { code: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/accountCancelReq?', a, ['code']);
   }
 

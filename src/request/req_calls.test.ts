@@ -71,9 +71,9 @@ const calls: Row[] = [
 const INTEGERS = new Set(['id', 'userid', 'eventtype', 'inputtype', 'carbstype', 'status', 'gender', 'type']);
 const CONSTANT_EMPTY = new Set(['deviceno', 'targetrange', 'last_synctime']);
 
-/** Each field gets a value of its kind that names it; the token goes along and must not be sent. */
+/** Each field gets a value of its kind that names it. */
 function argsFor(fields: string[]): Record<string, string | number> {
-  const args: Record<string, string | number> = { token: 'caller token' };
+  const args: Record<string, string | number> = {};
   fields.forEach((f, i) => {
     if (!CONSTANT_EMPTY.has(f)) args[f] = INTEGERS.has(f) ? 100 + i : `${f} value`;
   });
@@ -124,7 +124,7 @@ describe('server calls', () => {
   });
 
   it('sends a POST without body for logOut', async () => {
-    await G.req.shop.logOut({ token: TOKEN });
+    await G.req.shop.logOut();
     expect(fake.seen[0].body).toBe('');
   });
 });

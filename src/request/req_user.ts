@@ -1,6 +1,6 @@
 // Login, e-mail codes and feedback.
 import type { ApiAnswer } from './init_client';
-import { ReqBase, type Tk, type Txt } from './req_base';
+import { ReqBase, type Txt } from './req_base';
 
 export class ReqUser extends ReqBase {
   loginByPassReq(a: { phone: Txt; password: Txt }): Promise<ApiAnswer> {
@@ -15,7 +15,7 @@ export class ReqUser extends ReqBase {
     return this.post(this.client, 'sendEmailcode?', a, ['email']);
   }
 
-  feedBackReq(a: Tk & { data: Txt }): Promise<ApiAnswer> {
+  feedBackReq(a: { data: Txt }): Promise<ApiAnswer> {
     return this.post(this.authClient, 'user/feedBack?', a, ['data']);
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceAddEvent, eventDeviceAddBus, SetDeviceEvent, setDeviceBus, type Subscription } from '../event';
 import { session } from '../session/session';
+import { G } from '../utils/global';
 import { accountServer, settle, text } from '../testing/account_server';
 import { TOKEN, USER_KEY } from '../testing/fake_server';
 import { held } from '../testing/list_road_cases';
@@ -20,9 +21,11 @@ beforeEach(() => {
 });
 afterEach(() => subs.forEach((s) => s.cancel()));
 
+/** The dialog of a login (token), or of a visitor. */
 function dialog(token: string | undefined) {
+  G.tk = token;
   const close = vi.fn(() => heard.push('closed'));
-  const s = new DialogConnectWidgetState({ token, deviceName: 'RQ-301k', deviceDetails: '', userId: 7, close });
+  const s = new DialogConnectWidgetState({ deviceName: 'RQ-301k', deviceDetails: '', userId: 7, close });
   return { s, close };
 }
 

@@ -3,12 +3,11 @@ import { DeviceAddEvent, eventDeviceAddBus, SetDeviceEvent, setDeviceBus } from 
 import { S } from '../generated/l10n';
 import { MeterRoad } from '../roads/meter_road';
 import { whileBusy } from '../roads/while_busy';
+import { session } from '../session/session';
 import { G } from '../utils/global';
 import { PageState } from './page_state';
 
 export interface DialogConnectWidgetProps {
-  /** The login token; absent for a visitor (an empty token counts as present). */
-  token: string | undefined;
   /** The meter found; empty when none; several joined by "&", optionally followed by "|" and more. */
   deviceName: string;
   /** The several-meter form's detail texts: after the first "|", joined by "&". */
@@ -40,8 +39,8 @@ export class DialogConnectWidgetState extends PageState<DialogConnectWidgetProps
 
   /** Registers the meter to the account; a visitor's pairing only tells the listeners. */
   async addDeviceInfo(name: string): Promise<void> {
-    const { token, userId } = this.props;
-    if (token === undefined) {
+    const { userId } = this.props;
+    if (!session.signedIn) {
       setDeviceBus().fire(new SetDeviceEvent(name, false));
       return;
     }

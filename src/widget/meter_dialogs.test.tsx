@@ -30,7 +30,7 @@ describe('the pairing dialog', () => {
   function Opener({ deviceName, register }: { deviceName: string; register: () => void }) {
     const [open, setOpen] = useState(true);
     const args: DialogConnectWidgetProps | undefined = open
-      ? { token: undefined, deviceName, deviceDetails: '', userId: 7, close: () => setOpen(false) }
+      ? { deviceName, deviceDetails: '', userId: 7, close: () => setOpen(false) }
       : undefined;
     return (
       <IonApp>

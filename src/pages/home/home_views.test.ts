@@ -34,8 +34,8 @@ describe("the latest value's badge", () => {
       G.tk = undefined;
     });
 
-    async function page(token: string | undefined) {
-      const s = new MainPageState({ meterLink: new MeterLink(token) });
+    async function page() {
+      const s = new MainPageState({ meterLink: new MeterLink() });
       s.prefs = await getPrefs();
       s.figures = { ...s.figures, latestValue: '120', latestUnit: 'mg/dL', latestMeterDisplay: '' };
       return s;
@@ -48,7 +48,7 @@ describe("the latest value's badge", () => {
       [undefined, ['120', 'mg/dL']],
     ])("a visitor's own unit %s", async (unit, expected) => {
       if (unit) await (await getPrefs()).setString('bloodUnit', unit);
-      const b = (await page(undefined)).badge;
+      const b = (await page()).badge;
       expect([b.text, b.unit]).toEqual(expected);
     });
 
@@ -56,7 +56,7 @@ describe("the latest value's badge", () => {
       G.tk = 'tk';
       await (await getPrefs()).setString('bloodUnit', 'mg/dL');
       session.setProfile(Object.assign(new MyInfoData(), { bloodsugunit: 'mmol/L' }));
-      const b = (await page('tk')).badge;
+      const b = (await page()).badge;
       expect([b.text, b.unit]).toEqual(['6.7', 'mmol/L']);
     });
   });

@@ -43,7 +43,7 @@ const event = (id: number, eventtype: number, inputtype = 1) =>
 async function home(info: MyInfoData | undefined, token: string | undefined, events: Mesureeventlist[] = []) {
   if (token === undefined) G.tk = undefined;
   session.setProfile(info);
-  const s = new MainPageState({ meterLink: new MeterLink(token) });
+  const s = new MainPageState({ meterLink: new MeterLink() });
   pages.push(s);
   s.mount();
   await settle();

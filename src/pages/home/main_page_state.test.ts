@@ -18,7 +18,6 @@ import { getPrefs } from '../../platform/prefs';
 import { setSqlOpener, sqlJsOpener } from '../../platform/sqlite';
 import { session } from '../../session/session';
 import { type AccountReply, accountServer, settle } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
 import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
 import { MeterLink } from '../../meter/meter_link';
@@ -38,9 +37,9 @@ afterEach(() => {
 
 const profile = (fields: Partial<MyInfoData> = {}) => Object.assign(new MyInfoData(), { id: 7, bloodsugunit: 'mg/dL' }, fields);
 
-async function home(info: MyInfoData | undefined, token: string | undefined = TOKEN): Promise<MainPageState> {
+async function home(info: MyInfoData | undefined): Promise<MainPageState> {
   session.setProfile(info);
-  const s = new MainPageState({ meterLink: new MeterLink(token) });
+  const s = new MainPageState({ meterLink: new MeterLink() });
   pages.push(s);
   s.mount();
   await settle();
@@ -202,7 +201,7 @@ describe("a visitor's figures, from the local events", () => {
   ])('%s', async (_name, unit, events, expected) => {
     if (unit) await (await getPrefs()).setString('bloodUnit', unit);
     await store(events);
-    const s = await home(undefined, undefined);
+    const s = await home(undefined);
     expect(tiles(s)).toEqual(expected);
     expect(s.todayEvents.every((e) => e.eventdate === TODAY())).toBe(true);
     expect(server.seen).toEqual([]);
@@ -210,7 +209,7 @@ describe("a visitor's figures, from the local events", () => {
 
   it('the figures are worked out again on each load: the last reading gone, its figures go', async () => {
     await store([[2, '100', 'mg/dL', 'HI']]);
-    const s = await home(undefined, undefined);
+    const s = await home(undefined);
     expect([s.figures.averageGlucose, s.figures.highCount, s.figures.latestValue]).toEqual(['100.0', '1', '100']);
     await new ReceivedEventDbProvider().delete(s.todayEvents[0].id!);
     eventlistBus().fire(new EventlistEvent());

@@ -54,7 +54,7 @@ export class TabNavigateState extends PageState<TabNavigateProps> {
   soundFilePath: string | undefined;
   player: AudioPlayer | undefined;
   /** The meter link of this shell's login, or of the visitor. */
-  readonly meterLink = new MeterLink(session.tk);
+  readonly meterLink = new MeterLink();
   private readonly profileRoad = new ProfileRoad();
   private readonly reminderRoad = new ReminderRoad();
 

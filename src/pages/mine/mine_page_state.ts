@@ -77,11 +77,6 @@ export class MinePageState extends PageState {
     return session.signedIn;
   }
 
-  /** The login the list loads and the other areas' pages are still handed. */
-  private get token(): string | undefined {
-    return session.tk;
-  }
-
   initState(): void {
     this._listen();
     // a profile loaded or changed anywhere, or a login that ends, redraws the header and the gate
@@ -182,9 +177,8 @@ export class MinePageState extends PageState {
 
   /** A tap of the menu or the edit link: only a signed-in user with a profile gets past. */
   open(target: MineTarget): void {
-    const token = this.token;
     const r = this.record;
-    if (!token || !r) {
+    if (!this.signedIn || !r) {
       G.toast(S.current.pleaseregaccount);
       void session.toLoginPage();
       return;

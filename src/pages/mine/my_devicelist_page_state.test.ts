@@ -64,7 +64,7 @@ async function list(os: OsName = 'android'): Promise<MyDevicelistPageState> {
 const reports = () => server.forms('device/handleDeviceInfo');
 /** The dialogs on show. */
 const shownDialogs = (p: MyDevicelistPageState) => [
-  ...(p.pairing ? [`pair ${p.pairing.token} ${p.pairing.deviceName} ${p.pairing.deviceDetails} ${p.pairing.userId}`] : []),
+  ...(p.pairing ? [`pair ${p.pairing.deviceName} ${p.pairing.deviceDetails} ${p.pairing.userId}`] : []),
   ...(p.failNotice ? [`fail ${p.failNotice.title} / ${p.failNotice.message}`] : []),
 ];
 const statuses = (p: MyDevicelistPageState) => p.devices.map((d) => `${d.devicename}:${d.status}`);
@@ -78,7 +78,7 @@ describe('linking a listed meter', () => {
     ['state "4": not linked', 'android', 'RQ-304k|00:11:22-33', '4', ['start', 'scanBluetooth', 'getDeviceState'], [PAIR], ['0']],
     ['state "8": Bluetooth off', 'android', 'RQ-304k|00:11:22-33', '8', ['start', 'scanBluetooth', 'getDeviceState'], [PAIR], ['0']],
     ['state "5" on Android: linked', 'android', 'RQ-304k|00:11:22-33', '5', ['start', 'scanBluetooth', 'getDeviceState'], [], ['1']],
-    ['state "5" on iOS: the pairing dialog', 'ios', 'RQ-304k', '5', ['start', 'scanBluetooth', 'getDeviceState'], ['pair tok en/+1 RQ-304k  42'], ['1']],
+    ['state "5" on iOS: the pairing dialog', 'ios', 'RQ-304k', '5', ['start', 'scanBluetooth', 'getDeviceState'], ['pair RQ-304k  42'], ['1']],
   ])('%s', async (_name, os, scan, state, sent, dialogs, reported) => {
     session.accountId = 42;
     native.answers = { scanBluetooth: scan, getDeviceState: state };
@@ -189,6 +189,6 @@ describe('the list', () => {
     expect(shownDialogs(p)).toEqual([]);
     G.isconnect = false;
     p.addDevice();
-    expect(shownDialogs(p)).toEqual(['pair tok en/+1 RQ-305k  7']);
+    expect(shownDialogs(p)).toEqual(['pair RQ-305k  7']);
   });
 });

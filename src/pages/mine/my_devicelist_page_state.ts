@@ -208,7 +208,7 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
     if (state === BLUETOOTH_OFF) G.toast(S.current.PleaseopenbluetoothSet);
     if (this.connected) {
       if (osName() === 'ios' && state === PAIRABLE && !this.connectDialog) {
-        this.openPairing({ token: session.tk, deviceName: name, deviceDetails: '', userId: session.accountId });
+        this.openPairing({ deviceName: name, deviceDetails: '', userId: session.accountId });
       }
     } else if (!this.failDialog) {
       this.failDialog = true;
@@ -247,7 +247,7 @@ export class MyDevicelistPageState extends PageState<MyDevicelistPageProps> {
     if (G.isconnect) return;
     this.setState(() => {
       this.forgetDialogs();
-      this.openPairing({ token: session.tk, deviceName: G.deviceName, deviceDetails: '', userId: session.profile?.id });
+      this.openPairing({ deviceName: G.deviceName, deviceDetails: '', userId: session.profile?.id });
     });
   }
 }
