@@ -6,6 +6,7 @@ import { LocalDiary } from './local_diary';
 import { ServerDiary } from './server_diary';
 
 export type { DiaryDay, DiaryEventFields, DiaryFigures, DiaryLanded, DiaryRoad, DiaryWrite } from './diary_road';
+export { writeTook } from './diary_road';
 export { type DayFigures, NO_FIGURES, readDayFigures } from './day_figures';
 
 /** Asked anew for each use: a login or logout in between changes the road. */

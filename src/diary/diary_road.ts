@@ -1,6 +1,7 @@
 // The diary's one interface: a signed-in user's events live on the server, a visitor's in the
 // local event store. Pages call only this for diary events; the session picks the road.
 import type { Mesureeventlist } from '../data/mesureeventlist/mesureeventlist';
+import { ApiCode } from '../request/api_code';
 import type { CallResult } from '../request/call_result';
 import type { DayFigures } from './day_figures';
 
@@ -24,6 +25,11 @@ export interface DiaryEventFields {
 
 /** What a write came to: the server's answer for a signed-in user, the row id for a visitor. */
 export type DiaryWrite = CallResult | { kind: 'stored'; id: number } | { kind: 'storeFailed' };
+
+/** A write that took: the server's success, or a visitor's row stored. */
+export function writeTook(r: DiaryWrite): boolean {
+  return r.kind === 'stored' || (r.kind === 'answered' && r.code === ApiCode.success);
+}
 
 /** The day's events: the server's answer (with its events when it is a success) or the local ones. */
 export type DiaryDay =

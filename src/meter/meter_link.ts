@@ -5,7 +5,7 @@
 // which this keeps.
 import type { SearchDevice } from '../data/searchdevicelist/search_device';
 import type { MyInfoData } from '../data/userinfo/my_info_data';
-import { diary, type DiaryEventFields, type DiaryWrite } from '../diary/diary';
+import { diary, type DiaryEventFields, writeTook } from '../diary/diary';
 import {
   DeviceAddEvent,
   DeviceConnectEvent,
@@ -20,7 +20,7 @@ import {
 } from '../event';
 import { S } from '../generated/l10n';
 import { clock } from '../platform/clock';
-import { log } from '../platform/log';
+import { ignoreFailure, log } from '../platform/log';
 import { getPrefs, type Prefs } from '../platform/prefs';
 import { AsrManager, type MethodCall, toAppChannel } from '../plugin/asr_manager';
 import { osName } from '../plugin/asr_plugin';
@@ -73,11 +73,6 @@ interface Taking {
   prefs: Prefs;
   store: MeterStore;
 }
-
-const ignore = (what: string) => (e: unknown) => log.debug(what, 'failed', e instanceof Error ? e.message : String(e));
-
-const succeeded = (r: DiaryWrite): boolean =>
-  r.kind === 'stored' || (r.kind === 'answered' && r.code === ApiCode.success);
 
 function textArgument(call: MethodCall): string {
   if (typeof call.arguments !== 'string') throw new TypeError(`${call.method}: the argument is not a text`);
@@ -166,7 +161,7 @@ export class MeterLink {
     this.started = true;
     toAppChannel.setMethodCallHandler(this.onNativeCall);
     this._listen();
-    if (osName() === 'ios') void AsrManager.inithealthkit().catch(ignore('inithealthkit'));
+    if (osName() === 'ios') void AsrManager.inithealthkit().catch(ignoreFailure('inithealthkit'));
     this.cancelStart = clock().setTimeout(() => {
       this.cancelStart = undefined;
       void getPrefs()
@@ -248,8 +243,8 @@ export class MeterLink {
   }
 
   _handleDeviceConnect(name: string): void {
-    if (osName() === 'ios') void AsrManager.start(name).catch(ignore('start'));
-    void AsrManager.scanBluetooth().catch(ignore('scan'));
+    if (osName() === 'ios') void AsrManager.start(name).catch(ignoreFailure('start'));
+    void AsrManager.scanBluetooth().catch(ignoreFailure('scan'));
   }
 
   /** A reported meter name becomes the current one; a signed-in user's counts only when registered. */
@@ -286,7 +281,7 @@ export class MeterLink {
   handleSateAysncData(name: string): void {
     AsrManager.getDeviceState().then(
       (answer) => this.applyLinkState(name, (answer ?? '').trim()),
-      ignore('link state'),
+      ignoreFailure('link state'),
     );
   }
 
@@ -357,7 +352,7 @@ export class MeterLink {
   /** The connection tile: nothing while connected; otherwise look for any meter and offer pairing. */
   tapConnection(): void {
     if (this.connected) return;
-    void AsrManager.start('').catch(ignore('start'));
+    void AsrManager.start('').catch(ignoreFailure('start'));
     this.showBlue();
   }
 
@@ -427,7 +422,7 @@ export class MeterLink {
       const oldest = readings.reduce((min, r) => Math.min(min, r.seconds), Infinity);
       await taking.store.readingsTaken
         .forgetBefore(taking.diaryName, meter, oldest)
-        .catch(ignore('forgetting old meter readings'));
+        .catch(ignoreFailure('forgetting old meter readings'));
     }
     if (all) this.lastMemoryText = text;
     this.update(() => this.memoryTextsHandled++);
@@ -447,7 +442,7 @@ export class MeterLink {
     try {
       return new Set(await t.store.readingsTaken.takenOf(t.diaryName, meter, readings.map((r) => r.seconds)));
     } catch (e) {
-      ignore('reading the readings taken')(e);
+      ignoreFailure('reading the readings taken')(e);
       return undefined;
     }
   }
@@ -528,7 +523,7 @@ export class MeterLink {
       log.debug('meter reading refused by the server, code', written.code);
       return 'taken';
     }
-    if (!succeeded(written)) {
+    if (!writeTook(written)) {
       if (written.kind === 'failed' && written.answerLost) this.lostAnswers.set(key, fields);
       return 'waits';
     }
@@ -567,7 +562,7 @@ export class MeterLink {
     try {
       stored = await t.store.storeVisitorReadings(batch);
     } catch (e) {
-      ignore('storing meter readings')(e);
+      ignoreFailure('storing meter readings')(e);
     }
     if (!stored) return false;
     const fresh = batched.filter((_, i) => stored[i]);
@@ -580,7 +575,7 @@ export class MeterLink {
     this.home?.eventsTaken();
     for (const r of readings) {
       // a reading off the scale has no value for the health store
-      if (!r.offScale) void AsrManager.upsurgardata(r.value, MGDL).catch(ignore('upsurgardata'));
+      if (!r.offScale) void AsrManager.upsurgardata(r.value, MGDL).catch(ignoreFailure('upsurgardata'));
     }
   }
 }

@@ -13,3 +13,9 @@ export const log = {
     if (enabled) console.warn('[sanvoria]', ...parts);
   },
 };
+
+/** A catch handler for a step whose failure changes nothing: it is only noted. */
+export const ignoreFailure =
+  (what: string) =>
+  (e: unknown): void =>
+    log.debug(what, 'failed', e instanceof Error ? e.message : String(e));

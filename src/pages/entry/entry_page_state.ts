@@ -3,7 +3,7 @@
 import type { EventType } from '../../data/mesureeventlist/event_type';
 import { format } from 'date-fns';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
-import { diary, type DiaryEventFields, type DiaryRoad, type DiaryWrite } from '../../diary/diary';
+import { diary, type DiaryEventFields, type DiaryRoad, type DiaryWrite, writeTook } from '../../diary/diary';
 import { sameFields } from '../../diary/landed';
 import { DeleteEventlistEvent, deleventlistBus, EventlistEvent, eventlistBus } from '../../event';
 import { S } from '../../generated/l10n';
@@ -271,7 +271,7 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
   protected readonly deleteOverlay: boolean = true;
 
   protected deleted(r: DiaryWrite): boolean {
-    return isServerSuccess(r) || r.kind === 'stored';
+    return writeTook(r);
   }
 
   /** Closes this page, only while it is on top. */

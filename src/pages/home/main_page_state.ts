@@ -4,7 +4,7 @@
 import { EventType } from '../../data/mesureeventlist/event_type';
 import type { Mesureeventlist } from '../../data/mesureeventlist/mesureeventlist';
 import type { MyInfoData } from '../../data/userinfo/my_info_data';
-import { type DayFigures, diary, type DiaryFigures, type DiaryWrite, NO_FIGURES } from '../../diary/diary';
+import { type DayFigures, diary, type DiaryFigures, NO_FIGURES, writeTook } from '../../diary/diary';
 import {
   DeleteEventlistEvent,
   deleventlistBus,
@@ -18,7 +18,7 @@ import {
   type Subscription,
 } from '../../event';
 import { S } from '../../generated/l10n';
-import { log } from '../../platform/log';
+import { ignoreFailure, log } from '../../platform/log';
 import type { Prefs } from '../../platform/prefs';
 import type { MeterLink } from '../../meter/meter_link';
 import { ApiCode } from '../../request/api_code';
@@ -45,11 +45,6 @@ export interface MainPageProps {
 }
 
 const FILTER_MS = 800;
-
-const ignore = (what: string) => (e: unknown) => log.debug(what, 'failed', e instanceof Error ? e.message : String(e));
-
-const succeeded = (r: DiaryWrite): boolean =>
-  r.kind === 'stored' || (r.kind === 'answered' && r.code === ApiCode.success);
 
 /** The least time between two reloads of the day while a meter's readings come in. */
 export const DAY_RELOAD_SPACING_MS = 1000;
@@ -253,7 +248,7 @@ export class MainPageState extends PageState<MainPageProps> {
       await Promise.all([
         prefs.setBool('isconnect', this.connected),
         e.inputtype === undefined ? prefs.remove('inputtype') : prefs.setInt('inputtype', e.inputtype),
-      ]).catch(ignore('storing the tapped event'));
+      ]).catch(ignoreFailure('storing the tapped event'));
     }
     await pushAddBloodeventPage(this.glucoseEntryArgs(e));
   }
@@ -284,7 +279,7 @@ export class MainPageState extends PageState<MainPageProps> {
     const info = this.info;
     const id = e.id;
     const result = await whileBusy(async () => (info && id !== undefined ? road.delete(id, today, info.id) : undefined));
-    if (!result || !succeeded(result)) return;
+    if (!result || !writeTook(result)) return;
     eventlistBus().fire(new EventlistEvent());
     void this.getTodayData();
     void this.getMesureEventlist();
