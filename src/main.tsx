@@ -15,7 +15,7 @@ import { appNavigator, listenBackButton, RouteContext } from './platform/navigat
 import { allowOrientations, transparentStatusBarOnAndroid } from './platform/screen';
 import { ScreenUtil } from './utils/screen_util';
 import { IndexPage } from './pages/account/index_page';
-import { setRootLoginIndex } from './pages/routes';
+import { loadAllPages, setRootLoginIndex } from './pages/routes';
 import { session } from './session/session';
 import { setServerReady } from './platform/server_ready';
 
@@ -67,6 +67,11 @@ async function main(): Promise<void> {
   listenBackButton();
   session.setLoginPageOpener(setRootLoginIndex);
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // every page's code while nothing else runs, so that pages open later without network; the mark
+  // tells the browser tests when that is done
+  void loadAllPages().then(() => {
+    document.documentElement.dataset.pagesLoaded = 'true';
+  });
 }
 
 void main();

@@ -1,4 +1,7 @@
-// Short toasts through Ionic's controller: centred, or at the bottom as snack bars.
+// Short toasts through Ionic's controller: centred, or at the bottom as snack bars. Loaded with the
+// first page, not on demand: a toast that says there is no network cannot wait for a fetch.
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { log } from './log';
 
 export interface ToastOptions {
@@ -17,9 +20,7 @@ let defined = false;
 let bottomLine: Promise<unknown> = Promise.resolve();
 
 async function present(text: string, o: ToastOptions): Promise<HTMLIonToastElement> {
-  const { toastController } = await import('@ionic/core/components');
   if (!defined) {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
     defined = true;
   }

@@ -15,8 +15,8 @@ import {
   writeLogin,
 } from './login_store';
 
-/** Opens the login page as the whole page stack. */
-export type LoginPageOpener = () => Promise<RouteHandle>;
+/** Opens the login page as the whole page stack; undefined when it could not (its code not fetched). */
+export type LoginPageOpener = () => Promise<RouteHandle | undefined>;
 
 function listen(list: Array<() => void>, fn: () => void): () => void {
   list.push(fn);

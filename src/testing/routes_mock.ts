@@ -33,6 +33,7 @@ export const pushModifyinfoPage = opensNothing();
 export const pushModifyHwPage = opensNothing();
 export const pushModifyphonePage = opensNothing();
 export const pushSetRemendPage = opensNothing();
+export const loadAllPages = vi.fn(async () => undefined);
 
 // a route added to the app without a stand-in here fails the typecheck
 const _all = {
@@ -64,6 +65,7 @@ const _all = {
   pushModifyHwPage,
   pushModifyphonePage,
   pushSetRemendPage,
+  loadAllPages,
 };
 export type RoutesCovered = typeof _all extends Record<keyof typeof Routes, unknown> ? true : never;
 export const covered: RoutesCovered = true;
