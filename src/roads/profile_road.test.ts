@@ -219,7 +219,19 @@ describe('a load', () => {
     await expect.poll(() => server.seen.length).toBe(1);
     expect(await new ProfileRoad().setText('username', 'Bea')).toEqual({ kind: 'ok', value: undefined });
     stale.release();
-    expect(await load).toEqual({ kind: 'dropped' });
+    expect(await load).toMatchObject({ kind: 'ok', value: { username: 'Bea' } });
+    expect(session.profile?.username).toBe('Bea');
+  });
+
+  // the home page and the tab shell load it at once as the app starts: neither may be left without it
+  it("two pages' loads, the older answered last: both have the newer profile", async () => {
+    const older = held({ body: { code: 20000, data: { id: 7, username: 'Ana' } } });
+    inTurn('user/getInfo', [older.answer, { body: { code: 20000, data: { id: 7, username: 'Bea' } } }]);
+    const home = new ProfileRoad().load();
+    await expect.poll(() => server.seen.length).toBe(1);
+    expect(await new ProfileRoad().load()).toMatchObject({ kind: 'ok', value: { username: 'Bea' } });
+    older.release();
+    expect(await home).toMatchObject({ kind: 'ok', value: { username: 'Bea' } });
     expect(session.profile?.username).toBe('Bea');
   });
 });

@@ -99,7 +99,11 @@ function patchSession(patch: Partial<MyInfoData>): void {
 }
 
 export class ProfileRoad extends ServerRoad {
-  /** The profile; on success it becomes the session's. A load older than the profile held comes back dropped. */
+  /**
+   * The profile; on success it becomes the session's. An answer older than the profile held (another
+   * page's newer load, a confirmed change) leaves the session's and gives it: the load has its
+   * answer. Of this road's own loads only the newest counts; an older one comes back dropped.
+   */
   async load(): Promise<ProfileLoad> {
     const r = await this.loadRepairing(undefined);
     // nothing is repaired without the preferences that owe it
@@ -116,7 +120,9 @@ export class ProfileRoad extends ServerRoad {
     const r = await this.fetch();
     if (r.kind !== 'ok') return r;
     if (prefs && r.value && (await this.repairUnit(prefs, r.value.bloodsugunit))) return { kind: 'repaired' };
-    return write(PROFILE_FIELDS, n, () => session.setProfile(r.value)) ? r : { kind: 'dropped' };
+    if (write(PROFILE_FIELDS, n, () => session.setProfile(r.value))) return r;
+    // another page's load or a change came later and was taken: what the session holds is newer
+    return { kind: 'ok', value: session.profile };
   }
 
   /** One text field of the profile. */
