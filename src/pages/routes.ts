@@ -19,7 +19,7 @@ import type { ReportlistPageProps } from './reports/reportlist_page_state';
 
 /** The tab shell of whoever the session holds now. */
 export async function pushTabNavigate(): Promise<RouteHandle> {
-  const { TabNavigate } = await import('./home/tab_navigate');
+  const { TabNavigate } = await import('./tab_navigate');
   return appNavigator.push(TabNavigate, {});
 }
 
