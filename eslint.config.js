@@ -1,4 +1,4 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
@@ -60,6 +60,23 @@ const boundaryRule = {
 const PAGES_AND_WIDGETS = ['src/pages/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'];
 const SERVER_CALLS_MESSAGE = 'Pages and widgets call the server through a road (src/roads/), never src/request/ or G.req.';
 
+// each folder of src/pages/ is an area (its files directly there, routes and the tab shell, are not)
+const PAGE_AREAS = readdirSync(path.join(ROOT, 'src/pages'), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+// its tests too: a test that needs two areas belongs with the tab shell or in src/testing/
+const areaBoundaries = Object.fromEntries(
+  PAGE_AREAS.map((area) => [
+    `area-${area}`,
+    {
+      files: [`src/pages/${area}/**/*.{ts,tsx}`],
+      regex: String.raw`^/src/pages/(?!${area}/)[^/]+/`,
+      message:
+        'A page area imports nothing of another area: what two areas share lives in src/widget/ (or src/utils/); the tab shell composes the tabs from src/pages/.',
+    },
+  ]),
+);
+
 const BOUNDARIES = {
   state: {
     files: ['**/*_state.ts'],
@@ -97,6 +114,14 @@ const BOUNDARIES = {
     regex: String.raw`^/src/request/(?!api_code\.ts$)`,
     message: SERVER_CALLS_MESSAGE,
   },
+  // their tests may drive them from a page, as the tab shell and the home page do the meter link
+  'below-pages': {
+    files: ['roads', 'diary', 'meter', 'session', 'widget', 'utils'].map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    regex: '^/src/pages/',
+    message: 'src/roads/, src/diary/, src/meter/, src/session/, src/widget/ and src/utils/ import nothing from src/pages/: the pages sit above them.',
+  },
+  ...areaBoundaries,
   mock: {
     files: ['**/*.{ts,tsx,js,mjs}'],
     ignores: ['src/main.tsx', '**/*.test.{ts,tsx}', 'src/testing/**', 'tests/**', 'mock/**'],

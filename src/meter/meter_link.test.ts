@@ -21,7 +21,7 @@ import { NativeMeterWeb } from '../plugin/native_meter_web';
 import { accountServer, settle, text } from '../testing/account_server';
 import { toasts } from '../testing/fakes';
 import { G } from '../utils/global';
-import { TabNavigateState } from '../pages/home/tab_navigate_state';
+import { TabNavigateState } from '../pages/tab_navigate_state';
 import { session } from '../session/session';
 import { type MeterHome, MeterLink, METER_MODELS, METER_PERIOD_MS } from './meter_link';
 import { MemoryDbFileStore } from '../testing/db_files';

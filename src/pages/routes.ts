@@ -24,7 +24,7 @@ import type { ReportlistPageProps } from './reports/reportlist_page_state';
 
 // One loader per page module: the same import for its opening and for the fetch at idle.
 const pageCode = {
-  tabNavigate: () => import('./home/tab_navigate'),
+  tabNavigate: () => import('./tab_navigate'),
   loginIndex: () => import('./account/login_index'),
   logininfoPage: () => import('./account/logininfo_page'),
   retrievepasswd: () => import('./account/retrievepasswd'),

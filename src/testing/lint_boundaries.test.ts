@@ -41,6 +41,12 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['page_imports_request.ts', 'src/pages/home/fixture.tsx', 'boundary/pages-request'],
     ['page_imports_request.ts', 'src/pages/records/fixture_state.ts', 'boundary/pages-request'],
     ['widget_calls_g_req.ts', 'src/widget/fixture.ts', 'no-restricted-syntax'],
+    ['area_imports_area.ts', 'src/pages/home/fixture.tsx', 'boundary/area-home'],
+    ['area_imports_area_dynamically.ts', 'src/pages/settings/fixture.ts', 'boundary/area-settings'],
+    ['area_imports_area.ts', 'src/pages/records/fixture.test.ts', 'boundary/area-records'],
+    ['widget_imports_page.ts', 'src/widget/fixture.ts', 'boundary/below-pages'],
+    ['widget_imports_page.ts', 'src/roads/fixture.ts', 'boundary/below-pages'],
+    ['widget_imports_page.ts', 'src/meter/fixture.ts', 'boundary/below-pages'],
   ])('%s at %s breaks %s, and only it', async (name, placedAt, rule) => {
     expect(await ruleIds(name, placedAt)).toEqual([rule]);
   });
@@ -55,6 +61,11 @@ describe('lint boundaries', { timeout: 30_000 }, () => {
     ['state_imports_react.ts', 'src/pages/account/fixture.tsx'],
     ['request_imports_global.ts', 'src/request/fixture.test.ts'],
     ['page_imports_answer_codes.ts', 'src/pages/mine/fixture_state.ts'],
+    ['area_imports_area.ts', 'src/pages/mine/fixture.tsx'],
+    ['area_imports_area_dynamically.ts', 'src/pages/mine/fixture.ts'],
+    ['shell_imports_areas.ts', 'src/pages/routes.ts'],
+    ['shell_imports_areas.ts', 'src/pages/tab_navigate.tsx'],
+    ['widget_imports_page.ts', 'src/widget/fixture.test.ts'],
   ])('%s at %s passes', async (name, placedAt) => {
     expect(await ruleIds(name, placedAt)).toEqual([]);
   });

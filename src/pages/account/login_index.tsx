@@ -5,7 +5,7 @@ import { sFontSize, sHeight, sWidth } from '../../utils/screen_util';
 import { AButton } from '../../widget/a_button';
 import { themeColors as C } from '../../widget/colors';
 import { usePageState } from '../../widget/page_state_hook';
-import { AccountInput } from './account_fields';
+import { AccountInput } from '../../widget/account_fields';
 import { ConsentDialog } from './consent_dialog';
 import { LoginIndexState } from './login_index_state';
 import { RegisterCodeDialog } from './register_code_dialog';

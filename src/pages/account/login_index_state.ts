@@ -21,7 +21,7 @@ import {
   newInputCheck,
   refusedCodeToast,
   takeCodeAnswer,
-} from './account_forms';
+} from '../../widget/account_forms';
 import { consentText } from './consent_text';
 import { pushH5Detail, pushLogininfoPage, pushRetrievepasswd, pushTabNavigate } from '../routes';
 

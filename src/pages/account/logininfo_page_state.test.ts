@@ -2,16 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../routes', () => import('../../testing/routes_mock'));
 
-import { S } from '../../generated/l10n';
 import { getPrefs } from '../../platform/prefs';
 import { TOKEN } from '../../testing/fake_server';
 import { toasts } from '../../testing/fakes';
 import { accountServer, fakeRoute, settle, text, type TextKey } from '../../testing/account_server';
-import {
-  genderCode,
-  LogininfoPageState,
-  type LogininfoPageProps,
-} from './logininfo_page_state';
+import { LogininfoPageState, type LogininfoPageProps } from './logininfo_page_state';
 import { pushTabNavigate } from '../routes';
 import { session } from '../../session/session';
 
@@ -234,17 +229,5 @@ describe('birthday', () => {
     const { minValue, maxValue } = visitorPage().birthdayBounds();
     expect(minValue).toEqual(new Date(1904, 5, 15));
     expect(maxValue).toEqual(new Date(2024, 5, 15, 10, 30));
-  });
-});
-
-describe('gender code', () => {
-  afterEach(async () => {
-    await S.load({ languageCode: 'en', countryCode: 'US' });
-  });
-
-  it('is 0 for a word picked in another language', async () => {
-    expect(genderCode('Male')).toBe(1);
-    await S.load({ languageCode: 'es', countryCode: 'ES' });
-    expect(genderCode('Male')).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { getPrefs, type Prefs } from '../../platform/prefs';
 import type { MealMinuteKey } from '../../platform/pref_keys';
 import { CommonDate } from '../../utils/common_date';
 import { defaultLimits } from '../../utils/glucose_limits';
+import { genderCode } from '../../utils/gender_code';
 import { G } from '../../utils/global';
 import { log } from '../../platform/log';
 import { birthdayBounds, isAfterToday } from '../../widget/date_columns_adapter';
@@ -32,13 +33,6 @@ const DEFAULT_MEAL_MINUTES: ReadonlyArray<readonly [MealMinuteKey, number]> = [
   ['dinnerInt', 1140],
   ['bedInt', 1380],
 ];
-
-/** 1 male, 2 female, 0 otherwise; compared with the texts of the language in use now. */
-export function genderCode(gender: string): number {
-  if (gender === S.current.male) return 1;
-  if (gender === S.current.female) return 2;
-  return 0;
-}
 
 type Choice = 'unit' | 'gender' | 'diabetes';
 

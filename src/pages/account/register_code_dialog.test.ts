@@ -5,7 +5,7 @@ vi.mock('../routes', () => import('../../testing/routes_mock'));
 import { overlays, toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
 import { session } from '../../session/session';
-import { codeButtonLabel } from './account_forms';
+import { codeButtonLabel } from '../../widget/account_forms';
 import { accountServer, text, type TextKey } from '../../testing/account_server';
 import { LoginIndexState } from './login_index_state';
 import { pushLogininfoPage, pushTabNavigate } from '../routes';

@@ -2,7 +2,7 @@
 // Its state lives in the login page's state.
 import { useRef } from 'react';
 import { S } from '../../generated/l10n';
-import { EmailCodeDialog } from './email_code_dialog';
+import { EmailCodeDialog } from '../../widget/email_code_dialog';
 import type { CodeDialog, LoginIndexState } from './login_index_state';
 
 export function RegisterCodeDialog({ s }: { s: LoginIndexState }) {

@@ -6,7 +6,7 @@ import { AButton } from '../../widget/a_button';
 import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state_hook';
-import { AccountInput, CodeButton } from './account_fields';
+import { AccountInput, CodeButton } from '../../widget/account_fields';
 import { RetrievepasswdState, type RetrieveField, type RetrievepasswdProps } from './retrievepasswd_state';
 import './account_pages.css';
 

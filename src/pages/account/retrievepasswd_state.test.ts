@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays, prefsBackend, toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
-import { codeButtonLabel } from './account_forms';
+import { codeButtonLabel } from '../../widget/account_forms';
 import { accountServer, fakeRoute, type AccountReply, text, type TextKey } from '../../testing/account_server';
 import { RetrievepasswdState, type RetrieveField } from './retrievepasswd_state';
 

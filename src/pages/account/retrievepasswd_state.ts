@@ -16,7 +16,7 @@ import {
   refusedCodeToast,
   takeCodeAnswer,
   type InputCheck,
-} from './account_forms';
+} from '../../widget/account_forms';
 
 export interface RetrievepasswdProps {
   title: string;

@@ -22,7 +22,7 @@ import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
 import { MeterLink } from '../../meter/meter_link';
 import { MainPageState } from './main_page_state';
-import { TabNavigateState } from './tab_navigate_state';
+import { TabNavigateState } from '../tab_navigate_state';
 import { MemoryDbFileStore } from '../../testing/db_files';
 import { AccountRoad } from '../../roads/account_road';
 

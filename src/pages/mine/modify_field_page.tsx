@@ -8,7 +8,7 @@ import { customAppbar } from '../../widget/custom_appbar';
 import { focusWhenShown } from '../../widget/keyboard';
 import { useNumberField } from '../../widget/number_field';
 import type { TextInputFormatter } from '../../widget/x_number_text_input_formatter';
-import { formButton } from '../settings/settings_elements';
+import { formButton } from '../../widget/settings_elements';
 import type { ModifyFieldPageState } from './modify_field_page_state';
 import './profile_pages.css';
 

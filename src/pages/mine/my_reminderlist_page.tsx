@@ -7,7 +7,7 @@ import { customAppbar } from '../../widget/custom_appbar';
 import { NRow } from '../../widget/n_row';
 import { usePageState } from '../../widget/page_state_hook';
 import { slidableDeleteAction, slidableItem } from '../../widget/slidable_item';
-import { rightArrow } from '../settings/settings_elements';
+import { rightArrow } from '../../widget/settings_elements';
 import { MyReminderlistPageState, type MyReminderlistPageProps } from './my_reminderlist_page_state';
 import './reminder_pages.css';
 

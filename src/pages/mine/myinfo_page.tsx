@@ -7,7 +7,7 @@ import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state_hook';
 import { PickerTool } from '../../widget/picker_tool';
 import { showDatePicker } from '../../widget/ymd_picker';
-import { formButton } from '../settings/settings_elements';
+import { formButton } from '../../widget/settings_elements';
 import { MyinfoPageState, type BirthdayPick, type MyinfoPageProps, type StringPick } from './myinfo_page_state';
 import { ValueRow } from './value_row';
 import './profile_pages.css';

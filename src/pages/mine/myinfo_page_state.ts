@@ -28,7 +28,7 @@ import { CommonDate } from '../../utils/common_date';
 import { G } from '../../utils/global';
 import { birthdayBounds, isAfterToday } from '../../widget/date_columns_adapter';
 import { PageState } from '../../widget/page_state';
-import { genderCode } from '../account/logininfo_page_state';
+import { genderCode } from '../../utils/gender_code';
 import { pushModifyHwPage, pushModifyinfoPage, pushModifyphonePage } from '../routes';
 
 /** The values the page opens with: the profile's fields of the same names. */

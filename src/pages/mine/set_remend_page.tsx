@@ -8,7 +8,7 @@ import { showTimePicker } from '../../widget/time_picker';
 import type { DatePick } from '../../widget/calendar_day';
 import { showDatePicker } from '../../widget/date_picker';
 import { usePageState } from '../../widget/page_state_hook';
-import { formButton } from '../settings/settings_elements';
+import { formButton } from '../../widget/settings_elements';
 import { ValueRow } from './value_row';
 import {
   NAME_MAX,

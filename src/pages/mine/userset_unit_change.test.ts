@@ -13,7 +13,7 @@ import { encryptAnswer } from '../../testing/fake_server';
 import { Constants } from '../../utils/constants';
 import { myinfolistBus, MyinfolistEvent } from '../../event';
 import { G } from '../../utils/global';
-import { TabNavigateState } from '../home/tab_navigate_state';
+import { TabNavigateState } from '../tab_navigate_state';
 import { UsersetPageState } from './userset_page_state';
 import { owedTakeBack } from '../../utils/glucose_limits';
 import { session } from '../../session/session';

@@ -1,5 +1,5 @@
 // A settings row with a label and, at its right, a value and the arrow when a tap does something.
-import { rightArrow, SettingRow } from '../settings/settings_elements';
+import { rightArrow, SettingRow } from '../../widget/settings_elements';
 import './profile_pages.css';
 
 interface ValueRowProps {

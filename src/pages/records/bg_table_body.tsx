@@ -11,7 +11,7 @@ import { NRow } from '../../widget/n_row';
 import { ArrowLine } from './arrow_line';
 import { choiceButton, type ChoiceButtonSpec } from './choice_button';
 import { type BgTableTabState, type TableMode, unitLabelOf } from './bg_table_tab_state';
-import { cellHeadOf, type Readings, TABLE_MEALS, type TableMeal, weekCellView, weekRowView } from './week_table_view';
+import { cellHeadOf, type Readings, TABLE_MEALS, type TableMeal, weekCellView, weekRowView } from '../../widget/week_table_view';
 import { glucoseClass, themeColors } from '../../widget/colors';
 import './bg_table_body.css';
 

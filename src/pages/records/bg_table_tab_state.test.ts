@@ -11,7 +11,7 @@ import { pushBgtabledetailPage } from '../../testing/routes_mock';
 import type { DatePick, DatePickerOptions } from '../../widget/calendar_day';
 import type { BgtabledetailPageProps } from './bgtabledetail_page_state';
 import { BgTableTabState, unitLabelOf } from './bg_table_tab_state';
-import { cellHeadOf, weekCellView, weekRowView } from './week_table_view';
+import { cellHeadOf, weekCellView, weekRowView } from '../../widget/week_table_view';
 
 const server = accountServer();
 const ok = (data?: unknown) => ({ body: { code: 20000, msg: 'ok', data } });

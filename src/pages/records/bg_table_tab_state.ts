@@ -10,7 +10,7 @@ import { dayText, type DatePick } from '../../widget/calendar_day';
 import { pushBgtabledetailPage } from '../routes';
 import { FindingTabViewState } from './finding_tab_view_state';
 import { timeListOf, weekEndingOn, weekRangeOf } from './records_math';
-import { cellDetailArgs, cellHeadOf, type Readings, type TableMeal } from './week_table_view';
+import { cellDetailArgs, cellHeadOf, type Readings, type TableMeal } from '../../widget/week_table_view';
 
 export type TableMode = 'day' | 'week';
 

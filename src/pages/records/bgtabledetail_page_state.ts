@@ -6,20 +6,10 @@ import { RecordsRoad } from '../../roads/records_road';
 import { readingText } from '../../utils/glucose_unit';
 import { LoadState } from '../../widget/load_state';
 import { PageState } from '../../widget/page_state';
+import type { BgtabledetailPageProps } from '../../widget/week_table_view';
 
-export interface BgtabledetailPageProps {
-  /** "yyyy-MM-dd, Meal", as the opening table wrote it. */
-  title: string;
-  eventdate: string | undefined;
-  /** "1" before the meal, "2" after it. */
-  eventtypevalue: string | undefined;
-  /** The unit the values are shown in; may be empty. */
-  unit: string | undefined;
-  /** The meal: 1 breakfast, 2 lunch, 3 dinner. */
-  carbstype: number | undefined;
-  /** Whose readings: the opener's user. */
-  userid: number | undefined;
-}
+// written beside the two tables that open this page with them
+export type { BgtabledetailPageProps };
 
 export type DetailColor = 'low' | 'high' | 'normal';
 

@@ -9,7 +9,7 @@ import {
   weekCellView,
   type WeekCellView,
   weekRowView,
-} from '../records/week_table_view';
+} from '../../widget/week_table_view';
 
 export interface CellView extends WeekCellView {
   /** The event the cell shows and opens. */

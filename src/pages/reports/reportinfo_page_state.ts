@@ -9,7 +9,7 @@ import { log } from '../../platform/log';
 import { shareFile } from '../../platform/share';
 import { ReportRoad } from '../../roads/report_road';
 import { PageState } from '../../widget/page_state';
-import { cellDetailArgs, type TableMeal } from '../records/week_table_view';
+import { cellDetailArgs, type TableMeal } from '../../widget/week_table_view';
 import { pushBgtabledetailPage } from '../routes';
 import type { CellView } from './report_table';
 

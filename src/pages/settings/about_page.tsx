@@ -7,7 +7,7 @@ import { sHeight, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state_hook';
 import { AboutPageState } from './about_page_state';
-import { rightArrow, SettingRow } from './settings_elements';
+import { rightArrow, SettingRow } from '../../widget/settings_elements';
 import './settings_pages.css';
 
 const NO_PROPS: Record<string, never> = {};

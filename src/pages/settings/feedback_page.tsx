@@ -6,7 +6,7 @@ import { customAppbar } from '../../widget/custom_appbar';
 import { focusWhenShown } from '../../widget/keyboard';
 import { usePageState } from '../../widget/page_state_hook';
 import { FEEDBACK_MAX, FeedbackPageState } from './feedback_page_state';
-import { formButton } from './settings_elements';
+import { formButton } from '../../widget/settings_elements';
 import './settings_pages.css';
 
 const NO_PROPS: Record<string, never> = {};

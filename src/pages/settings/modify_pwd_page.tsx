@@ -4,9 +4,9 @@ import { useRoute } from '../../platform/navigator';
 import { sHeight, sWidth } from '../../utils/screen_util';
 import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state_hook';
-import { AccountInput } from '../account/account_fields';
+import { AccountInput } from '../../widget/account_fields';
 import { ModifyPwdPageState, type ModifyPwdPageProps, type PwdField } from './modify_pwd_page_state';
-import { formButton } from './settings_elements';
+import { formButton } from '../../widget/settings_elements';
 import './settings_pages.css';
 
 export function ModifyPwdPage(props: ModifyPwdPageProps) {

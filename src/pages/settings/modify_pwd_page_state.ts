@@ -12,7 +12,7 @@ import {
   isPassword,
   newInputCheck,
   type InputCheck,
-} from '../account/account_forms';
+} from '../../widget/account_forms';
 
 export interface ModifyPwdPageProps {
   title: string;

@@ -13,7 +13,7 @@ import { TOKEN, USER_KEY } from '../../testing/fake_server';
 import { secure } from '../../testing/fakes';
 import { prepareIonicInJsdom } from '../../testing/ionic_jsdom';
 import { G } from '../../utils/global';
-import { TabNavigate } from '../home/tab_navigate';
+import { TabNavigate } from '../tab_navigate';
 import { pushSettingPage } from '../routes';
 
 beforeAll(prepareIonicInJsdom);

@@ -7,8 +7,8 @@ import { AButton } from '../../widget/a_button';
 import { themeColors as C } from '../../widget/colors';
 import { customAppbar } from '../../widget/custom_appbar';
 import { usePageState } from '../../widget/page_state_hook';
-import { EmailCodeDialog } from '../account/email_code_dialog';
-import { rightArrow, SettingRow } from './settings_elements';
+import { EmailCodeDialog } from '../../widget/email_code_dialog';
+import { rightArrow, SettingRow } from '../../widget/settings_elements';
 import { SettingPageState, type CancelDialog } from './setting_page_state';
 import './settings_pages.css';
 

@@ -11,7 +11,7 @@ import { accountServer, fakeRoute, settle, text, type AccountReply, type TextKey
 import { TOKEN, USER_KEY } from '../../testing/fake_server';
 import { overlays, prefsBackend, secure, toasts } from '../../testing/fakes';
 import { G } from '../../utils/global';
-import { codeButtonLabel } from '../account/account_forms';
+import { codeButtonLabel } from '../../widget/account_forms';
 import { pushAboutPage, pushFeedbackPage, pushModifyPwdPage } from '../routes';
 import { SettingPageState } from './setting_page_state';
 

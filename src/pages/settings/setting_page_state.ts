@@ -7,7 +7,7 @@ import { whileBusy } from '../../roads/while_busy';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
 import { PageState } from '../../widget/page_state';
-import { CodeCountdown, dropKeyboardFocus, refusedCodeToast, takeCodeAnswer } from '../account/account_forms';
+import { CodeCountdown, dropKeyboardFocus, refusedCodeToast, takeCodeAnswer } from '../../widget/account_forms';
 import { pushAboutPage, pushFeedbackPage, pushModifyPwdPage } from '../routes';
 
 /** Seconds before another cancellation code may be asked for. */

@@ -8,13 +8,13 @@ import {
   NotifyRemindEvent,
   setReminderBus,
   SetReminderEvent,
-} from '../../event';
-import { type Clock, realClock, setClock } from '../../platform/clock';
-import { getPrefs } from '../../platform/prefs';
-import { accountServer, settle } from '../../testing/account_server';
-import { TOKEN } from '../../testing/fake_server';
-import { sound } from '../../testing/fakes';
-import { G } from '../../utils/global';
+} from '../event';
+import { type Clock, realClock, setClock } from '../platform/clock';
+import { getPrefs } from '../platform/prefs';
+import { accountServer, settle } from '../testing/account_server';
+import { TOKEN } from '../testing/fake_server';
+import { sound } from '../testing/fakes';
+import { G } from '../utils/global';
 import { HOME_TAB, MINE_TAB, RECORDS_TAB, TabNavigateState } from './tab_navigate_state';
 
 const server = accountServer();

@@ -1,9 +1,8 @@
 // What a row and a cell of a week's glucose table show, and what a tap on a filled cell hands the
 // detail page: the records tab's week table and the weekly report's table are both drawn from it.
-import type { Bgtablelist, Mesureeventlist } from '../../data';
-import { S } from '../../generated/l10n';
-import { readingText } from '../../utils/glucose_unit';
-import type { BgtabledetailPageProps } from './bgtabledetail_page_state';
+import type { Bgtablelist, Mesureeventlist } from '../data';
+import { S } from '../generated/l10n';
+import { readingText } from '../utils/glucose_unit';
 
 export type CellColor = 'low' | 'high' | 'normal';
 
@@ -62,6 +61,21 @@ export function weekRowView(day: Bgtablelist): WeekRowView {
     return { meal, blank: b.length === 0 && a.length === 0, before: b, after: a };
   });
   return { label, meals };
+}
+
+/** What a cell's detail page is opened with. */
+export interface BgtabledetailPageProps {
+  /** "yyyy-MM-dd, Meal", as the opening table wrote it. */
+  title: string;
+  eventdate: string | undefined;
+  /** "1" before the meal, "2" after it. */
+  eventtypevalue: string | undefined;
+  /** The unit the values are shown in; may be empty. */
+  unit: string | undefined;
+  /** The meal: 1 breakfast, 2 lunch, 3 dinner. */
+  carbstype: number | undefined;
+  /** Whose readings: the opener's user. */
+  userid: number | undefined;
 }
 
 /** Whose readings a cell's detail page shows, and in which unit: the table's opener says. */

@@ -1,9 +1,9 @@
 // The text field and the get-code button of the account forms.
 import type { ClipboardEvent, ReactNode } from 'react';
-import { sFontSize, sHeight } from '../../utils/screen_util';
-import { focusWhenShown } from '../../widget/keyboard';
+import { sFontSize, sHeight } from '../utils/screen_util';
+import { focusWhenShown } from './keyboard';
 import { codeButtonLabel } from './account_forms';
-import './account_pages.css';
+import './account_fields.css';
 
 interface AccountInputProps {
   value: string;

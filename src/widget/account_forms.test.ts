@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '../generated/l10n';
 import { codeButtonLabel, isEmail, isPassword } from './account_forms';
 
 beforeAll(async () => {

@@ -2,10 +2,10 @@
 // button, Cancel and Sure. Its state lives in the page that opens it.
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { S } from '../../generated/l10n';
-import { closeOnBackButton } from '../../platform/navigator';
+import { S } from '../generated/l10n';
+import { closeOnBackButton } from '../platform/navigator';
 import { AccountInput, CodeButton } from './account_fields';
-import './account_pages.css';
+import './account_fields.css';
 
 export interface EmailCodeDialogProps {
   open: boolean;

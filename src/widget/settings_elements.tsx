@@ -1,10 +1,10 @@
-// What the settings pages share: rows with a thin line under each, the arrow, the form button.
+// What the settings and profile pages share: rows with a thin line under each, the arrow, the form button.
 import type { ReactElement, ReactNode } from 'react';
-import { sHeight } from '../../utils/screen_util';
-import { AButton } from '../../widget/a_button';
-import { themeColors as C } from '../../widget/colors';
-import { NRow } from '../../widget/n_row';
-import './settings_pages.css';
+import { sHeight } from '../utils/screen_util';
+import { AButton } from './a_button';
+import { themeColors as C } from './colors';
+import { NRow } from './n_row';
+import './settings_elements.css';
 
 /** The arrow at the end of a row that opens a page. */
 export const rightArrow = <img className="settings-arrow" src="/assets/images/icon_right.png" alt="" />;

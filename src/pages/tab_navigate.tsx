@@ -1,9 +1,9 @@
-import { usePageState } from '../../widget/page_state_hook';
-import { LeveltipDialog } from '../../widget/leveltip_dialog';
-import { sWidth } from '../../utils/screen_util';
-import { MearecordPage } from '../records/mearecord_page';
-import { MinePage } from '../mine/mine_page';
-import { MainPage } from './main_page';
+import { usePageState } from '../widget/page_state_hook';
+import { LeveltipDialog } from '../widget/leveltip_dialog';
+import { sWidth } from '../utils/screen_util';
+import { MearecordPage } from './records/mearecord_page';
+import { MinePage } from './mine/mine_page';
+import { MainPage } from './home/main_page';
 import { HOME_TAB, MINE_TAB, RECORDS_TAB, TabNavigateState, type TabNavigateProps } from './tab_navigate_state';
 import './tab_navigate.css';
 

@@ -1,10 +1,10 @@
 // What the account forms share: the field checks, the e-mail code countdown and its label,
 // and the toasts of the server's answer codes.
-import { S } from '../../generated/l10n';
-import { clock } from '../../platform/clock';
-import { ApiCode } from '../../request/api_code';
-import type { RoadResult } from '../../roads/road_result';
-import { G } from '../../utils/global';
+import { S } from '../generated/l10n';
+import { clock } from '../platform/clock';
+import { ApiCode } from '../request/api_code';
+import type { RoadResult } from '../roads/road_result';
+import { G } from '../utils/global';
 
 /** A field's text as typed and whether it passes its check. */
 export interface InputCheck {
@@ -62,7 +62,7 @@ export function takeCodeAnswer(result: RoadResult<void>, onSent: () => void, toa
   G.toast((code !== undefined ? toasts[code] : undefined) ?? S.current.getregistercodefail);
 }
 
-export { dropKeyboardFocus } from '../../widget/keyboard';
+export { dropKeyboardFocus } from './keyboard';
 
 /**
  * The e-mail code countdown: seconds left are worked out from the clock at each 1-second tick,

@@ -2,8 +2,8 @@
 // session, which the pages read), the meal minutes, the reminder cache and the reminder alarm; and
 // the meter link, which lives as long as the shell and its login.
 import { format } from 'date-fns';
-import type { Reminderlist } from '../../data/reminderlist/reminderlist';
-import type { MyInfoData } from '../../data/userinfo/my_info_data';
+import type { Reminderlist } from '../data/reminderlist/reminderlist';
+import type { MyInfoData } from '../data/userinfo/my_info_data';
 import {
   DeviceConnectEvent,
   eventDeviceConnBus,
@@ -15,18 +15,18 @@ import {
   setReminderBus,
   SetReminderEvent,
   type Subscription,
-} from '../../event';
-import { audio, type AudioPlayer } from '../../platform/audio';
-import { clock } from '../../platform/clock';
-import { log } from '../../platform/log';
-import type { Prefs } from '../../platform/prefs';
-import { MeterLink } from '../../meter/meter_link';
-import { ProfileRoad } from '../../roads/profile_road';
-import { ReminderRoad } from '../../roads/reminder_road';
-import { session } from '../../session/session';
-import { writeMealMinutes } from '../../utils/meal_minutes';
-import { reminderMessage, ReminderWatch, rewriteReminderCache } from '../../utils/reminder_cache';
-import { PageState } from '../../widget/page_state';
+} from '../event';
+import { audio, type AudioPlayer } from '../platform/audio';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import type { Prefs } from '../platform/prefs';
+import { MeterLink } from '../meter/meter_link';
+import { ProfileRoad } from '../roads/profile_road';
+import { ReminderRoad } from '../roads/reminder_road';
+import { session } from '../session/session';
+import { writeMealMinutes } from '../utils/meal_minutes';
+import { reminderMessage, ReminderWatch, rewriteReminderCache } from '../utils/reminder_cache';
+import { PageState } from '../widget/page_state';
 
 /** The shell takes nothing: whose it is, and the profile, are the session's. */
 export type TabNavigateProps = Record<string, never>;
