@@ -91,6 +91,8 @@ test.describe('event entry', () => {
   });
 
   test('a visitor adds glucose events: the page stays, the list takes them when asked again and keeps them', async ({ page }) => {
+    // two saves, a pull and a reload with the visitor's store opened twice: longer than most
+    test.slow();
     await enterAsVisitor(page);
     await expect(page.getByTestId('home-no-events')).toBeVisible();
 
