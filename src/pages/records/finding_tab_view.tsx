@@ -1,8 +1,9 @@
 // One records sub-tab: its load state around its body, the visitor view without a login, and the
 // waiting view until its first load. Each sub-tab's state and body are its own.
 import { IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { S } from '../../generated/l10n';
+import { LoadState } from '../../widget/load_state';
 import { LoadStateLayout } from '../../widget/load_state_layout';
 import { usePageState } from '../../widget/page_state_hook';
 import { BgLogBody } from './bg_log_body';
@@ -17,10 +18,11 @@ import { PatternsTabState } from './patterns_tab_state';
 import { type RecordsSubTab, subTabNumber } from './records_context';
 import './mearecord_page.css';
 
-export function FindingTabView({ tab }: { tab: RecordsSubTab }) {
+/** `onShown`: the sub-tab has shown what it shows first (the log, which the records page opens on, tells it). */
+export function FindingTabView({ tab, onShown }: { tab: RecordsSubTab; onShown?: () => void }) {
   switch (tab) {
     case 'log':
-      return <BgLogTab />;
+      return <BgLogTab onShown={onShown} />;
     case 'table':
       return <BgTableTab />;
     case 'overview':
@@ -32,8 +34,13 @@ export function FindingTabView({ tab }: { tab: RecordsSubTab }) {
 
 const NO_PROPS = {};
 
-function BgLogTab() {
+function BgLogTab({ onShown }: { onShown?: () => void }) {
   const s = usePageState(BgLogTabState, NO_PROPS);
+  // its first answer drawn, or nothing to ask for
+  const shown = s.answered || s.isVisitor || s.loadState === LoadState.State_Empty;
+  useEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
   return <SubTabFrame s={s}><BgLogBody s={s} /></SubTabFrame>;
 }
 
