@@ -141,7 +141,7 @@ async function main() {
       try {
         printRows(m.title, await m.run(bench));
       } catch (e) {
-        console.log(`\n${m.title}: failed: ${e instanceof Error ? (process.env.BENCH_DEBUG ? e.stack : e.message) : String(e)}`);
+        console.log(`\n${m.title}: failed: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
   } finally {

@@ -63,7 +63,7 @@ export function readingsBack(n, { latest, stepS, earliest = 0 }) {
   return Array.from({ length: n }, (_, i) => {
     const at = new Date(Math.max(latest - i * stepS * 1000, earliest));
     return {
-      eventtype: '1', eventtypevalue: String(1 + (i % 2)), eventunit: 'mg/dL', eventvalue: String(70 + ((i * 37) % 180)),
+      eventtype: '2', eventtypevalue: String(1 + (i % 2)), eventunit: 'mg/dL', eventvalue: String(70 + ((i * 37) % 180)),
       inputtype: '1', meterdisplay: '', eventremark: '', carbstype: String(1 + (i % 4)),
       eventtime: minuteText(at), eventdate: dayText(at), create_time: `${minuteText(at)}:${pad(i % 60)}`,
     };

@@ -102,7 +102,7 @@ test.describe('home list', () => {
         for (let i = 0; i < 150; i++) {
           const at = `${day} ${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
           const form = new FormData();
-          const fields = { eventtype: '1', eventvalue: String(100 + i), eventunit: 'mg/dL', eventtypevalue: '1', carbstype: '1', inputtype: '1', eventtime: at, eventdate: day, create_time: `${at}:00` };
+          const fields = { eventtype: '2', eventvalue: String(100 + i), eventunit: 'mg/dL', eventtypevalue: '1', carbstype: '1', inputtype: '1', eventtime: at, eventdate: day, create_time: `${at}:00` };
           for (const [k, v] of Object.entries(fields)) form.append(k, v);
           const res = await fetch(new URL('mesure/addMesureEvent?', base), { method: 'POST', body: form, headers: { Authorization: authorization } });
           if (!res.ok) throw new Error(`add answered ${res.status}`);

@@ -33,18 +33,51 @@ export function BgLogBody({ s }: { s: BgLogTabState }) {
   );
 }
 
-/** The column of log rows, each with its day header when the server asks for one. */
+/** Rows in one block of the column; the page of rows the server adds at a time. */
+const ROWS_A_BLOCK = 20;
+
+/**
+ * The column of log rows, each with its day header when the server asks for one, in blocks of
+ * rows that the browser lays out and paints only near the screen.
+ */
 function buildWidgetLog(s: BgLogTabState): ReactNode {
   const profile = recordsProfile();
   const locale = S.localeName;
+  const blocks: RecordlistData[][] = [];
+  for (let i = 0; i < s.logList.length; i += ROWS_A_BLOCK) blocks.push(s.logList.slice(i, i + ROWS_A_BLOCK));
   return (
     <div className="records-log-column">
-      {s.logList.map((row, i) => (
-        <LogBlock key={row.id ?? `row-${i}`} row={row} profile={profile} locale={locale} />
+      {blocks.map((rows, b) => (
+        <LogRows key={b} rows={rows} first={b * ROWS_A_BLOCK} profile={profile} locale={locale} />
       ))}
     </div>
   );
 }
+
+interface LogRowsProps {
+  rows: RecordlistData[];
+  /** The place of the first row in the whole log. */
+  first: number;
+  profile: MyInfoData | undefined;
+  locale: string | undefined;
+}
+
+const sameRows = (a: LogRowsProps, b: LogRowsProps): boolean =>
+  a.profile === b.profile &&
+  a.locale === b.locale &&
+  a.first === b.first &&
+  a.rows.length === b.rows.length &&
+  a.rows.every((row, i) => sameFields(row, b.rows[i]));
+
+const LogRows = memo(function LogRows({ rows, first, profile, locale }: LogRowsProps) {
+  return (
+    <div className="log-rows">
+      {rows.map((row, i) => (
+        <LogBlock key={row.id ?? `row-${first + i}`} row={row} profile={profile} locale={locale} />
+      ))}
+    </div>
+  );
+}, sameRows);
 
 interface LogBlockProps {
   row: RecordlistData;
@@ -53,7 +86,7 @@ interface LogBlockProps {
   locale: string | undefined;
 }
 
-/** Each page of the log brings every row again: a row whose fields are the same is not drawn again. */
+/** Each page of the log brings every row again: a row (or block of rows) whose fields are the same is not drawn again. */
 const sameBlock = (a: LogBlockProps, b: LogBlockProps): boolean =>
   a.profile === b.profile && a.locale === b.locale && sameFields(a.row, b.row);
 
