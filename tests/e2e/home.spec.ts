@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, loginDemo, todayAt, touchDrag } from './helpers';
+import { goBack, loginDemo, scrollHomeListToEnd, todayAt, touchDrag } from './helpers';
 
 const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
@@ -93,6 +93,7 @@ test.describe('home list', () => {
     await page.clock.install({ time: todayAt(15, 0) });
     const authorized = page.waitForRequest((r) => new URL(r.url()).searchParams.has('userid') && !!r.headers().authorization);
     await loginDemo(page);
+    await expect(page.getByTestId('home-event').first()).toBeVisible();
     const demoRows = await page.getByTestId('home-event').count();
     // 150 readings typed in before the demo's first of the day, at 00:00 to 02:29
     const call = await authorized;
@@ -116,10 +117,8 @@ test.describe('home list', () => {
     const rows = page.getByTestId('home-event');
     await expect(rows.first()).toBeInViewport();
     // down the list to its end: the rows come as the scroll nears them, none lost, in order
-    await expect(async () => {
-      await rows.last().scrollIntoViewIfNeeded();
-      await expect(rows).toHaveCount(demoRows + 150, { timeout: 500 });
-    }).toPass({ timeout: 20_000 });
+    await scrollHomeListToEnd(page);
+    await expect(rows).toHaveCount(demoRows + 150);
     await expect(rows.last().getByTestId('home-event-value')).toHaveText('100');
     await expect(rows.last().getByTestId('home-event-time')).toHaveText(`${dayOf(todayAt(15, 0))} 00:00`);
     await expect(rows.nth(demoRows).getByTestId('home-event-value')).toHaveText('249');
