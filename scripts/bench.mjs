@@ -111,10 +111,12 @@ async function main() {
     rmSync(scratch, { recursive: true, force: true });
   };
   // an interrupted run leaves no server behind
-  process.once('SIGINT', () => {
-    stopAll();
-    process.exit(130);
-  });
+  for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143]]) {
+    process.once(signal, () => {
+      stopAll();
+      process.exit(code);
+    });
+  }
   let browser;
   try {
     const builds = await makeBuilds(scratch);

@@ -123,12 +123,17 @@ function signedInDone({ n }) {
   return true;
 }
 
-/** Today's readings on the home list (the rest are on older days) and the home page's sync over. */
+/**
+ * Today's readings on the home list (the rest are on older days) and the home page's sync over. A
+ * long list draws its rows as the scroll nears them: it is kept scrolled to its end.
+ */
 function visitorDone({ today }) {
   const b = window.__bench;
   if (b.arrived === undefined) return false;
-  const handled = Number(document.querySelector('[data-testid="home-page"]').dataset.memoryHandled);
-  const rows = document.querySelectorAll('[data-testid="home-page"] [data-testid="home-event"]').length;
+  const home = document.querySelector('[data-testid="home-page"]');
+  const handled = Number(home.dataset.memoryHandled);
+  const rows = home.querySelectorAll('[data-testid="home-event"]').length;
+  if (rows < today) void home.scrollToBottom(0);
   if (rows < today || handled <= b.handledBefore) return false;
   b.end ??= performance.now();
   return true;
