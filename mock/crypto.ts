@@ -16,6 +16,9 @@ export function keyBytes(key: string): Uint8Array {
 }
 
 function toBase64(bytes: Uint8Array): string {
+  // the browser's own encoder, where it has one, is many times faster on a long answer
+  const own = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (own) return own.call(bytes);
   let binary = '';
   // Chunks keep String.fromCharCode within its argument limit on long answers.
   for (let i = 0; i < bytes.length; i += 0x8000) {

@@ -58,9 +58,12 @@ export function markFor(value: number, unit: string, profile: Pick<Profile, 'hyp
   return '';
 }
 
+/** Two texts of one fixed date form ("yyyy-MM-dd HH:mm…") in time order: by their codes, far cheaper than a collation. */
+const textOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
 /** Oldest first by event time, then by creation. */
 export function byTime(a: EventRecord, b: EventRecord): number {
-  return a.eventtime.localeCompare(b.eventtime) || a.create_time.localeCompare(b.create_time) || a.id - b.id;
+  return textOrder(a.eventtime, b.eventtime) || textOrder(a.create_time, b.create_time) || a.id - b.id;
 }
 export const newestFirst = (a: EventRecord, b: EventRecord): number => byTime(b, a);
 

@@ -1,12 +1,26 @@
 // `npm run bench`: figures of the built app in chromium, each printed beside its budget. It builds
-// dist/, serves it, and runs every measurement of the list in one browser. It always exits 0: the
-// figures are for reading, never a gate. `--no-build` serves dist/ as it is.
+// the app with the fake server (dist/), the app with a server configured and the bare app of
+// bench/bare-app/ (both into a temporary folder), serves each, and runs every measurement of the
+// list in one browser. It always exits 0: the figures are for reading, never a gate. `--no-build`
+// serves dist/ as it is (the two small builds are made all the same); names of measurements
+// (`npm run bench -- tabs scroll`) run those alone.
 import { execSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { firstLoad } from './bench/first_load.mjs';
+import { firstPaint } from './bench/first_paint.mjs';
+import { logScroll } from './bench/log_scroll.mjs';
 import { meterSync } from './bench/meter_sync.mjs';
+import { tabTimes } from './bench/tab_times.mjs';
 import { freePort } from './free_port.mjs';
 
-const MEASUREMENTS = [meterSync];
+const ALL = [firstLoad, firstPaint, tabTimes, logScroll, meterSync];
+/** Names on the command line (size, paint, tabs, scroll, meter) run those alone. */
+const named = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const MEASUREMENTS = named.length ? ALL.filter((m) => named.includes(m.name)) : ALL;
+const BARE_CONFIG = ['--config', 'bench/bare-app/vite.config.ts'];
 
 /** How long one run of a measurement may take before it is given up ("did not finish"). */
 const RUN_TIMEOUT_S = Number(process.env.BENCH_RUN_TIMEOUT_S ?? 600);
@@ -20,10 +34,37 @@ function chromiumPath() {
   }
 }
 
-async function startPreview(port) {
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+function run(command, args, env = {}) {
+  const done = spawnSync(command, args, { encoding: 'utf8', env: { ...process.env, ...env } });
+  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${done.stdout}${done.stderr}`);
+}
+
+/**
+ * The three builds. The one with a server names a loopback port that nothing listens on: the
+ * start page does not wait for the server, and no answer comes to change what it paints.
+ */
+async function makeBuilds(scratch) {
+  if (!process.argv.includes('--no-build')) run('npm', ['run', 'build']);
+  const server = join(scratch, 'server');
+  run('npx', ['vite', 'build', '--outDir', server, '--emptyOutDir'], {
+    VITE_SERVER_BASE: `http://127.0.0.1:${await freePort()}`,
+    VITE_ANSWER_KEY: 'bench-answer-key',
+  });
+  const bare = join(scratch, 'bare');
+  run('npx', ['vite', 'build', ...BARE_CONFIG, '--outDir', bare, '--emptyOutDir']);
+  return {
+    fake: { name: 'with the fake server', dir: 'dist', config: [] },
+    server: { name: 'with a server', dir: server, config: [] },
+    bare: { name: 'bare app', dir: bare, config: BARE_CONFIG },
+  };
+}
+
+async function startPreview({ dir, config }) {
+  const port = await freePort();
+  const server = spawn('npx', ['vite', 'preview', ...config, '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'ignore', 'pipe'],
-    // its own process group, so that the server under npx ends with it
+    // several previews of this project at once (--bypass-lock); each in its own process group, so
+    // that the server under npx ends with it
     detached: true,
   });
   let errors = '';
@@ -39,6 +80,7 @@ async function startPreview(port) {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
+  stopPreview(server);
   throw new Error('vite preview did not answer within 60 s');
 }
 
@@ -62,29 +104,40 @@ function printRows(title, rows) {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('npm', ['run', 'build'], { encoding: 'utf8' });
-    if (built.status !== 0) throw new Error(`npm run build failed:\n${built.stdout}${built.stderr}`);
-  }
-  const { server, url } = await startPreview(await freePort());
-  // an interrupted run leaves no server behind
-  process.once('SIGINT', () => {
-    stopPreview(server);
-    process.exit(130);
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  console.log(`chromium ${browser.version()}, run time-out ${RUN_TIMEOUT_S} s`);
-  const bench = {
-    runTimeoutS: RUN_TIMEOUT_S,
-    /** A fresh page of the app at phone size; the simulated meter plays when asked. */
-    async newPage({ simulatedMeter = false } = {}) {
-      const context = await browser.newContext({ baseURL: url, viewport: { width: 375, height: 667 }, hasTouch: true });
-      if (simulatedMeter) await context.addInitScript(() => localStorage.setItem('sanvoria.simulatedMeter', '1'));
-      return context.newPage();
-    },
-    progress: (text) => console.log(`  ${text}`),
+  const scratch = mkdtempSync(join(tmpdir(), 'sanvoria-bench-'));
+  const servers = [];
+  const stopAll = () => {
+    servers.forEach(stopPreview);
+    rmSync(scratch, { recursive: true, force: true });
   };
+  // an interrupted run leaves no server behind
+  for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143]]) {
+    process.once(signal, () => {
+      stopAll();
+      process.exit(code);
+    });
+  }
+  let browser;
   try {
+    const builds = await makeBuilds(scratch);
+    for (const build of Object.values(builds)) {
+      const { server, url } = await startPreview(build);
+      servers.push(server);
+      build.url = url;
+    }
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    console.log(`chromium ${browser.version()}, run time-out ${RUN_TIMEOUT_S} s`);
+    const bench = {
+      runTimeoutS: RUN_TIMEOUT_S,
+      builds,
+      /** A fresh page at phone size, of the app with the fake server unless another build is named; the simulated meter plays when asked. */
+      async newPage({ simulatedMeter = false, build = builds.fake } = {}) {
+        const context = await browser.newContext({ baseURL: build.url, viewport: { width: 375, height: 667 }, hasTouch: true });
+        if (simulatedMeter) await context.addInitScript(() => localStorage.setItem('sanvoria.simulatedMeter', '1'));
+        return context.newPage();
+      },
+      progress: (text) => console.log(`  ${text}`),
+    };
     for (const m of MEASUREMENTS) {
       console.log(`${m.title}: running`);
       try {
@@ -94,8 +147,8 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    stopPreview(server);
+    await browser?.close();
+    stopAll();
   }
 }
 

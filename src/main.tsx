@@ -17,6 +17,7 @@ import { ScreenUtil } from './utils/screen_util';
 import { IndexPage } from './pages/account/index_page';
 import { loadAllPages, setRootLoginIndex } from './pages/routes';
 import { session } from './session/session';
+import { afterFirstPaint } from './platform/first_paint';
 import { setServerReady } from './platform/server_ready';
 
 // IonNav calls its root as a plain function, once: no hooks here.
@@ -57,8 +58,8 @@ async function startFakeServer(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // the fake server starts beside the first paint; the first server call waits for it
-  if (!import.meta.env.VITE_SERVER_BASE) setServerReady(startFakeServer());
+  // the fake server starts once the start page has painted; the first server call waits for it
+  if (!import.meta.env.VITE_SERVER_BASE) setServerReady(afterFirstPaint().then(startFakeServer));
   // the back button also in a browser build, where a test can press it with a "backbutton" event
   setupIonicReact({ hardwareBackButton: true });
   document.title = 'Sanvoria';

@@ -2,13 +2,13 @@
 // post to the fake server) and as a visitor (each into the phone's store), for N = 100 and 1,000.
 // It relies only on what the page shows and what the fake server counts, not on how the sync works.
 
+import { loginDemo, openApp, STEP_TIMEOUT_MS, watchAppCall } from './app_steps.mjs';
+
 const COUNTS = [100, 1000];
-const DEMO = { email: 'demo@sanvoria.test', password: 'demo1234' };
 const POST_PATH = 'mesure/addMesureEvent';
 /** A cheap authorized call the home page makes itself; it changes nothing on the server. */
 const ROUND_TRIP_PATH = 'device/getDevicelistData';
 const ROUND_TRIP_CALLS = 200;
-const STEP_TIMEOUT_MS = 20_000;
 
 const BUDGET = { signedInPerRoundTrip: 1.5, visitorSeconds: 2, linear: 12 };
 
@@ -16,22 +16,6 @@ const BUDGET = { signedInPerRoundTrip: 1.5, visitorSeconds: 2, linear: 12 };
 function memoryOf(n) {
   const latest = Math.floor(Date.now() / 60_000) * 60 - 60 + 17;
   return Array.from({ length: n }, (_, i) => [String(70 + ((i * 37) % 180)), latest - i * 300]);
-}
-
-async function openApp(page) {
-  await page.goto('/');
-  await page.getByTestId('login-page').waitFor({ timeout: STEP_TIMEOUT_MS });
-  // the loading overlay of the start holds the focus while it stands
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, { timeout: STEP_TIMEOUT_MS });
-}
-
-async function loginDemo(page) {
-  await openApp(page);
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('agree-tick').tap();
-  await page.getByRole('button', { name: 'Login/Register' }).tap();
-  await page.getByTestId('home-page').waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
 async function enterAsVisitor(page) {
@@ -100,20 +84,6 @@ async function roundTripMs(page, call) {
   );
 }
 
-/** Watches for the app's own authorized call of the round trip's path, to send it again as it went. */
-function watchAppCall(page) {
-  let seen;
-  page.on('request', async (req) => {
-    if (seen || !new URL(req.url()).pathname.endsWith(`/${ROUND_TRIP_PATH}`)) return;
-    const authorization = (await req.allHeaders()).authorization;
-    if (authorization) seen = { url: req.url(), authorization };
-  });
-  return () => {
-    if (!seen) throw new Error(`the app sent no authorized ${ROUND_TRIP_PATH}`);
-    return seen;
-  };
-}
-
 /**
  * Sends one memory of the readings and waits until `done` holds, polled in the page; gives the
  * seconds from the memory's arrival in the app, or undefined when the run timed out.
@@ -153,12 +123,17 @@ function signedInDone({ n }) {
   return true;
 }
 
-/** Today's readings on the home list (the rest are on older days) and the home page's sync over. */
+/**
+ * Today's readings on the home list (the rest are on older days) and the home page's sync over. A
+ * long list draws its rows as the scroll nears them: it is kept scrolled to its end.
+ */
 function visitorDone({ today }) {
   const b = window.__bench;
   if (b.arrived === undefined) return false;
-  const handled = Number(document.querySelector('[data-testid="home-page"]').dataset.memoryHandled);
-  const rows = document.querySelectorAll('[data-testid="home-page"] [data-testid="home-event"]').length;
+  const home = document.querySelector('[data-testid="home-page"]');
+  const handled = Number(home.dataset.memoryHandled);
+  const rows = home.querySelectorAll('[data-testid="home-event"]').length;
+  if (rows < today) void home.scrollToBottom(0);
   if (rows < today || handled <= b.handledBefore) return false;
   b.end ??= performance.now();
   return true;
@@ -167,10 +142,10 @@ function visitorDone({ today }) {
 async function signedInRun(bench, n) {
   const page = await bench.newPage({ simulatedMeter: true });
   try {
-    const appCall = watchAppCall(page);
+    const appCall = watchAppCall(page, ROUND_TRIP_PATH);
     await loginDemo(page);
     await linkMeter(page);
-    const roundTrip = await roundTripMs(page, appCall());
+    const roundTrip = await roundTripMs(page, await appCall());
     const seconds = await timedMemory(page, memoryOf(n), signedInDone, { n }, bench.runTimeoutS);
     const posts = await page.evaluate((p) => window.__sanvoriaMock.count(p) - window.__bench.postsBefore, POST_PATH);
     return { seconds, roundTrip, posts };
@@ -210,6 +185,7 @@ function linearRow(road, runs, timeoutS) {
 }
 
 export const meterSync = {
+  name: 'meter',
   title: 'meter sync (one memory of N readings)',
   async run(bench) {
     const timeoutS = bench.runTimeoutS;

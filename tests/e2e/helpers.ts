@@ -115,6 +115,22 @@ export async function goBack(page: Page): Promise<void> {
 export const homeRows = (page: Page, value: string): Locator =>
   page.getByTestId('home-event').filter({ has: page.getByTestId('home-event-value').getByText(value, { exact: true }) });
 
+/**
+ * Scrolls today's list on the home tab down to its end, as a person would to see every row: a long
+ * day draws its rows as the scroll comes near them.
+ */
+export async function scrollHomeListToEnd(page: Page): Promise<void> {
+  const rows = page.getByTestId('home-event');
+  await expect(async () => {
+    const drawn = await rows.count();
+    await rows.last().scrollIntoViewIfNeeded();
+    // the end stays put: no more rows came with the scroll
+    await expect(rows).toHaveCount(drawn, { timeout: 300 });
+    await page.waitForTimeout(100);
+    await expect(rows).toHaveCount(drawn, { timeout: 300 });
+  }).toPass({ timeout: 20_000 });
+}
+
 /** Opens or closes the home tab's speed dial (it stays as it is while an entry page is open). */
 export async function setSpeedDial(page: Page, open: boolean): Promise<void> {
   const dial = page.getByTestId('speed-dial');

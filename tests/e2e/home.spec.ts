@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, loginDemo, todayAt, touchDrag } from './helpers';
+import { goBack, loginDemo, scrollHomeListToEnd, todayAt, touchDrag } from './helpers';
+
+const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** Marks an element, so a later look tells whether it is still the same one. */
 const mark = (page: Page, testId: string) =>
@@ -17,9 +19,7 @@ test.describe('home tab', () => {
     expect(await page.getByTestId('home-event').count()).toBeGreaterThanOrEqual(9);
     await expect(page.getByTestId('home-no-events')).toHaveCount(0);
     // each row shows its event's time as stored, not a day label
-    const d = todayAt(15, 0);
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const stored = new RegExp(`^${day} \\d{2}:\\d{2}$`);
+    const stored = new RegExp(`^${dayOf(todayAt(15, 0))} \\d{2}:\\d{2}$`);
     const times = page.getByTestId('home-event-time');
     await expect(times.first()).toHaveText(stored);
     for (const t of await times.allTextContents()) expect(t).toMatch(stored);
@@ -87,6 +87,41 @@ test.describe('home list', () => {
     await expect(page.locator(`[data-testid="home-event"][data-event-id="${id}"]`)).toHaveCount(0);
     await expect(page.getByTestId('home-event')).toHaveCount(before - 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a day of many events shows every one of them, the newest first, down to the first of the day', async ({ page }) => {
+    await page.clock.install({ time: todayAt(15, 0) });
+    const authorized = page.waitForRequest((r) => new URL(r.url()).searchParams.has('userid') && !!r.headers().authorization);
+    await loginDemo(page);
+    await expect(page.getByTestId('home-event').first()).toBeVisible();
+    const demoRows = await page.getByTestId('home-event').count();
+    // 150 readings typed in before the demo's first of the day, at 00:00 to 02:29
+    const call = await authorized;
+    await page.evaluate(
+      async ({ url, authorization, day }) => {
+        const base = url.slice(0, url.indexOf('/mobile-api/') + '/mobile-api/'.length);
+        for (let i = 0; i < 150; i++) {
+          const at = `${day} ${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+          const form = new FormData();
+          const fields = { eventtype: '2', eventvalue: String(100 + i), eventunit: 'mg/dL', eventtypevalue: '1', carbstype: '1', inputtype: '1', eventtime: at, eventdate: day, create_time: `${at}:00` };
+          for (const [k, v] of Object.entries(fields)) form.append(k, v);
+          const res = await fetch(new URL('mesure/addMesureEvent?', base), { method: 'POST', body: form, headers: { Authorization: authorization } });
+          if (!res.ok) throw new Error(`add answered ${res.status}`);
+        }
+      },
+      { url: call.url(), authorization: call.headers().authorization, day: dayOf(todayAt(15, 0)) },
+    );
+    // the stored login brings the app back onto home, which loads the day anew
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    const rows = page.getByTestId('home-event');
+    await expect(rows.first()).toBeInViewport();
+    // down the list to its end: the rows come as the scroll nears them, none lost, in order
+    await scrollHomeListToEnd(page);
+    await expect(rows).toHaveCount(demoRows + 150);
+    await expect(rows.last().getByTestId('home-event-value')).toHaveText('100');
+    await expect(rows.last().getByTestId('home-event-time')).toHaveText(`${dayOf(todayAt(15, 0))} 00:00`);
+    await expect(rows.nth(demoRows).getByTestId('home-event-value')).toHaveText('249');
   });
 
   test('the speed dial opens an entry page and stays open until its toggle closes it', async ({ page }) => {

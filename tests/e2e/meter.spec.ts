@@ -2,7 +2,7 @@
 // a local storage flag, which only a build with the fake server reads), the home page finds,
 // pairs and links it, and its readings become diary events, each once.
 import { expect, test, type Page } from '@playwright/test';
-import { enterAsVisitor, expectHome, homeRows, loginDemo, todayAt, touchDrag } from './helpers';
+import { enterAsVisitor, expectHome, homeRows, loginDemo, scrollHomeListToEnd, todayAt, touchDrag } from './helpers';
 
 const secondsAt = (hours: number, minutes: number) => Math.floor(todayAt(hours, minutes, 17).getTime() / 1000);
 
@@ -137,6 +137,7 @@ test.describe('meter link', () => {
     }
     await meterWith(page, 'RQ-303k', readings);
     const listedOnce = async () => {
+      await scrollHomeListToEnd(page);
       const shown = await page.getByTestId('home-event-value').allTextContents();
       return readings.filter(([v]) => shown.filter((s) => s === v).length === 1).length;
     };
@@ -196,6 +197,7 @@ test.describe('meter sync without a network', () => {
     const values = readings.map(([v]) => v);
     // each value in exactly one row of today's list
     const listedOnce = async () => {
+      await scrollHomeListToEnd(page);
       const shown = await page.getByTestId('home-event-value').allTextContents();
       return values.filter((v) => shown.filter((s) => s === v).length === 1).length;
     };

@@ -9,6 +9,7 @@ import { glucoseClass, type ReadingLevel } from '../../widget/colors';
 import { DialogConnectWidget } from '../../widget/dialog_connect_page';
 import { DonutPieChart } from '../../widget/donut_pie_chart';
 import { usePageState } from '../../widget/page_state_hook';
+import { useGrowingList } from '../../widget/growing_list';
 import { slidableDeleteAction, slidableItem } from '../../widget/slidable_item';
 import { eventRowView, type BadgeColor } from './home_views';
 import { MainPageState, type MainPageProps } from './main_page_state';
@@ -118,6 +119,17 @@ function callRecordWidgetForIndex(s: MainPageState, i: number) {
   );
 }
 
+/** Today's rows: a long day draws its rows as the scroll comes near them. */
+function TodayList({ s }: { s: MainPageState }) {
+  const { shown, endRef } = useGrowingList(s.todayEvents.length);
+  return (
+    <div className="home-list">
+      {s.todayEvents.slice(0, shown).map((_e, i) => callRecordWidgetForIndex(s, i))}
+      {shown < s.todayEvents.length && <div key={shown} ref={endRef} aria-hidden="true" />}
+    </div>
+  );
+}
+
 const DIAL: Array<{ id: 'float1' | 'float2' | 'float3' | 'float4' | 'float5'; label: () => string; picture: string }> = [
   { id: 'float1', label: () => S.current.Medication, picture: 'glucose_110.png' },
   { id: 'float2', label: () => S.current.BloodGlucose, picture: 'glucose_1122.png' },
@@ -198,7 +210,7 @@ export function MainPage(props: MainPageProps) {
             <span style={{ fontSize: sFontSize(14) }}>{t.todaynoeventdata}</span>
           </div>
         ) : (
-          <div className="home-list">{s.todayEvents.map((_e, i) => callRecordWidgetForIndex(s, i))}</div>
+          <TodayList s={s} />
         )}
         <SpeedDial s={s} />
       </IonContent>

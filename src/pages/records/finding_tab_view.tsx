@@ -1,8 +1,9 @@
 // One records sub-tab: its load state around its body, the visitor view without a login, and the
 // waiting view until its first load. Each sub-tab's state and body are its own.
 import { IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { S } from '../../generated/l10n';
+import { LoadState } from '../../widget/load_state';
 import { LoadStateLayout } from '../../widget/load_state_layout';
 import { usePageState } from '../../widget/page_state_hook';
 import { BgLogBody } from './bg_log_body';
@@ -17,10 +18,11 @@ import { PatternsTabState } from './patterns_tab_state';
 import { type RecordsSubTab, type SubTabProps, subTabNumber } from './records_context';
 import './mearecord_page.css';
 
-export function FindingTabView({ tab, ...props }: { tab: RecordsSubTab } & SubTabProps) {
+/** `onShown`: the sub-tab has shown what it shows first (the log, which the records page opens on, tells it). */
+export function FindingTabView({ tab, onShown, ...props }: { tab: RecordsSubTab; onShown?: () => void } & SubTabProps) {
   switch (tab) {
     case 'log':
-      return <BgLogTab {...props} />;
+      return <BgLogTab {...props} onShown={onShown} />;
     case 'table':
       return <BgTableTab {...props} />;
     case 'overview':
@@ -30,8 +32,13 @@ export function FindingTabView({ tab, ...props }: { tab: RecordsSubTab } & SubTa
   }
 }
 
-function BgLogTab(props: SubTabProps) {
+function BgLogTab({ onShown, ...props }: SubTabProps & { onShown?: () => void }) {
   const s = usePageState(BgLogTabState, props);
+  // its first answer drawn, or nothing to ask for
+  const shown = s.answered || s.isVisitor || s.loadState === LoadState.State_Empty;
+  useEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
   return <SubTabFrame s={s}><BgLogBody s={s} /></SubTabFrame>;
 }
 

@@ -48,6 +48,7 @@ export function MearecordPage(props: MearecordPageProps) {
     };
   }, []);
 
+  const makeAll = () => s.makeAll();
   const body = (
     <div className="mearecord-body">
       <div className="mearecord-tabbar" role="tablist">
@@ -75,7 +76,7 @@ export function MearecordPage(props: MearecordPageProps) {
       >
         {s.tabViews.map((tab, i) => (
           <div key={tab} className="mearecord-pager-page" aria-hidden={i !== s.tabIndex}>
-            <FindingTabView tab={tab} front={s.frontNow} />
+            {s.made.has(tab) && <FindingTabView tab={tab} front={s.frontNow} onShown={makeAll} />}
           </div>
         ))}
       </div>

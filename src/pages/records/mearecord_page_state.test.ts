@@ -77,4 +77,19 @@ describe('the records page', () => {
     await settle();
     expect([heard, p.front, p.tabIndex]).toEqual([[[3, 'overview']], 'overview', 2]);
   });
+
+  it('makes the log alone at first, a sub-tab as it comes to the front, and all once the log has shown', () => {
+    const p = page();
+    p.mount();
+    expect([...p.made]).toEqual(['log']);
+    p.tabChanged(3);
+    expect([...p.made]).toEqual(['log', 'patterns']);
+    p.makeAll();
+    expect([...p.made].sort()).toEqual(['log', 'overview', 'patterns', 'table']);
+    const all = p.made;
+    p.makeAll();
+    p.tabChanged(1);
+    expect(p.made).toBe(all);
+  });
+
 });

@@ -27,6 +27,11 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
   tabViews: RecordsSubTab[] = [];
   /** The sub-tab in front: only its bus handlers act; a new page opens on the first one. */
   front: RecordsSubTab = 'log';
+  /**
+   * The sub-tabs made so far: at first the one in front alone, so that it shows its data sooner;
+   * the others once it has (`makeAll`), or as each comes to the front.
+   */
+  made: ReadonlySet<RecordsSubTab> = new Set();
   loadState = LoadState.State_Loading;
   private stopPause?: () => void;
 
@@ -67,6 +72,7 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
       this.tabs = categories.map((c) => c.name);
       this.tabViews = categories.map((c) => c.tab);
       this.front = categories[0].tab;
+      this.made = new Set([this.front]);
       this.loadState = categories.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
     });
   }
@@ -76,7 +82,16 @@ export class MearecordPageState extends PageState<MearecordPageProps> {
     const tab = Number.isInteger(index) ? this.tabViews[index] : undefined;
     if (tab === undefined || tab === this.front) return;
     // the handlers read the front sub-tab, so it is set before the event goes out
-    this.setState(() => (this.front = tab));
+    this.setState(() => {
+      this.front = tab;
+      if (!this.made.has(tab)) this.made = new Set([...this.made, tab]);
+    });
     eventMaintabBus().fire(new MainTabEvent(subTabNumber(tab)));
+  }
+
+  /** The sub-tab in front has shown what it shows first: the others are made behind it. */
+  makeAll(): void {
+    if (this.tabViews.every((t) => this.made.has(t))) return;
+    this.setState(() => (this.made = new Set(this.tabViews)));
   }
 }
