@@ -648,3 +648,42 @@ test.describe('texts the server sends', () => {
     });
   }
 });
+
+test.describe('a text the server sent longer than its field', () => {
+  test('is cut by the first edit between characters, never inside one: what the field shows is what is saved', async ({ page }) => {
+    test.slow();
+    // an emoji across the note's 40th character, and another across the remark's 100th
+    const text = `${'a'.repeat(39)}💉${'b'.repeat(58)}💉c`;
+    // read by code points, a half of a surrogate pair is left alone as one of the category Cs
+    const wellFormed = (el: Locator) => el.evaluate((e: HTMLInputElement) => !/\p{Cs}/u.test(e.value));
+    await openLogin(page);
+    await page.evaluate((t) => window.__sanvoriaMock?.seed(t), text);
+    await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expectHome(page);
+
+    await homeRows(page, text).locator('.home-row').tap();
+    const note = onTop(page, 'medication-page').getByTestId('entry-note');
+    await note.focus();
+    await page.keyboard.press('ControlOrMeta+End');
+    await page.keyboard.press('Backspace');
+    expect(await wellFormed(note)).toBe(true);
+    await expect(note).toHaveValue('a'.repeat(39));
+    await saveEntry(page);
+    await expect(onTop(page, 'medication-page')).toHaveCount(0);
+    await expect.poll(async () => (await serverCopy(page)).events.find((e) => e.eventvalue === text)?.eventremark).toBe('a'.repeat(39));
+
+    await openMine(page, 'reminder', 'reminder-list-page');
+    await onTop(page, 'reminder-row').last().locator('.n-row').tap();
+    const remark = onTop(page, 'set-remend-remark');
+    await remark.focus();
+    await page.keyboard.press('ControlOrMeta+End');
+    await page.keyboard.press('Backspace');
+    expect(await wellFormed(remark)).toBe(true);
+    await expect(remark).toHaveValue(`${'a'.repeat(39)}💉${'b'.repeat(58)}`);
+    await onTop(page, 'set-remend-page').getByRole('button', { name: 'Save' }).tap();
+    await expect(onTop(page, 'set-remend-page')).toHaveCount(0);
+    await expect
+      .poll(async () => (await serverCopy(page)).reminders.at(-1)?.remindremark)
+      .toBe(`${'a'.repeat(39)}💉${'b'.repeat(58)}`);
+  });
+});
