@@ -316,7 +316,8 @@ test.describe('typed into the one-field editors', () => {
       test.slow();
       await loginDemo(page);
       await openMine(page, 'edit', 'myinfo-page');
-      for (const text of Object.values(TEXTS)) {
+      // neither field reads its text as a number: the phone's numeric keyboard is only a keyboard
+      for (const text of Object.values(HOSTILE)) {
         const field = await openEditor(page, row, pageId);
         await pasteOver(page, field, text);
         await expect(field).toHaveValue(cut(text, max));
@@ -329,7 +330,7 @@ test.describe('typed into the one-field editors', () => {
       await page.reload();
       await expectHome(page);
       await openMine(page, 'edit', 'myinfo-page');
-      await expectText(onTop(page, `${row}-value`), cut(TEXTS.sql, max));
+      await expectText(onTop(page, `${row}-value`), HOSTILE.negative);
     });
   }
 
