@@ -460,7 +460,7 @@ test.describe('typed into the account forms', () => {
     expect(await postsTo(page, 'loginByPass')).toBe(before);
   });
 
-  test('a hostile password registers past a hostile code and logs in again', async ({ page }) => {
+  test('a hostile password registers past a hostile code, logs in again, and the account is cancelled past another', async ({ page }) => {
     test.slow();
     const email = 'hostile@sanvoria.test';
     const password = cut(TEXTS.sql, 16);
@@ -484,6 +484,21 @@ test.describe('typed into the account forms', () => {
     await logout(page, email);
     await submitLogin(page, email, password);
     await expectHome(page);
+
+    // the account's cancellation asks for a code of its own
+    await openMine(page, 'account', 'setting-page', email);
+    await onTop(page, 'setting-cancel').tap();
+    const cancel = page.getByTestId('cancel-code-dialog');
+    await cancel.getByTestId('get-code').tap();
+    await expect(cancel.getByTestId('get-code')).toHaveText(/^\d+$/);
+    await pasteOver(page, cancel.getByTestId('cancel-code'), TEXTS.sql);
+    await expect(cancel.getByTestId('cancel-code')).toHaveValue(cut(TEXTS.sql, 6));
+    await cancel.getByRole('button', { name: 'Done' }).tap();
+    await expect(page.getByText('Incorrect Email Verification Code')).toBeVisible();
+    await expect(cancel).toBeVisible();
+    await cancel.getByTestId('cancel-code').fill('246810');
+    await cancel.getByRole('button', { name: 'Done' }).tap();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
   });
 
   test('a forgotten password is set anew to emoji past a hostile code, then changed to right-to-left text', async ({ page }) => {
