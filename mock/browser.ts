@@ -4,8 +4,12 @@
 import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { Constants } from '../src/utils/constants';
+import { decodeData } from '../src/utils/crypt_util';
+import { encryptJson } from './crypto';
 import { handle } from './handlers';
+import { seedTexts } from './seed';
 import { mockState } from './state';
+import type { Envelope } from './wire';
 
 const STORAGE_KEY = 'sanvoria.mock.state';
 
@@ -21,6 +25,12 @@ export interface MockHook {
   count(path: string): number;
   /** The next call to that path is carried out, and its answer lost on the way back, as on a dropped connection. */
   loseNextAnswer(path: string): void;
+  /**
+   * Test only: the demo account's shown texts (nickname, contact phone, medication names, a
+   * reminder, today's remarks and a medication event, the meter's name) become this text, as if
+   * the server held them; and, until the page reloads, the weekly reports' shown times.
+   */
+  seed(text: string): void;
 }
 
 export interface ReceivedCall {
@@ -118,6 +128,16 @@ async function shared(request: Request, answer: (r: Request) => Promise<Response
   }
 }
 
+/** The report list as the server answers it, each entry's shown time replaced by text. */
+async function withReportTimes(request: Request, text: string): Promise<Response> {
+  const answer = await handle(request);
+  const key = mockState.sessions.get(request.headers.get('Authorization') ?? '')?.key;
+  if (!answer.ok || key === undefined) return answer;
+  const envelope = JSON.parse(await decodeData(await answer.text(), key)) as Envelope;
+  if (Array.isArray(envelope.data)) envelope.data = envelope.data.map((r: object) => ({ ...r, showtime: text }));
+  return HttpResponse.text(encryptJson(envelope, key), { headers: answer.headers });
+}
+
 export async function startMockWorker(): Promise<void> {
   const saved = localStorage.getItem(STORAGE_KEY);
   if (saved === null || !mockState.restore(saved)) save();
@@ -154,6 +174,11 @@ export async function startMockWorker(): Promise<void> {
         return HttpResponse.error();
       };
       worker.use(http.all(`${Constants.requestUrl}${path}`, ({ request }) => shared(request, lost), { once: true }));
+    },
+    seed(text) {
+      seedTexts(mockState, text);
+      save();
+      worker.use(http.get(`${Constants.requestUrl}mesure/getWeekReportlist`, ({ request }) => shared(request, (r) => withReportTimes(r, text))));
     },
   };
 }

@@ -186,3 +186,51 @@ export function seedDemo(state: MockState): void {
     reminddate: '',
   });
 }
+
+/**
+ * For tests: the demo account's shown texts become `text` — its nickname, contact phone and
+ * medication names, a new reminder's name and remark, today's medication event named so with that
+ * remark, today's other events' remarks and its meter's name — as if the server held them.
+ */
+export function seedTexts(state: MockState, text: string): void {
+  const account = state.accounts.find((a) => a.email === DEMO_EMAIL);
+  if (!account) return;
+  const id = account.id;
+  Object.assign(account.profile, { username: text, contactphone: text, medication: text });
+  const now = state.now();
+  const today = fmt(now, DAY);
+  for (const e of state.events) if (e.userid === id && e.eventdate === today) e.eventremark = text;
+  const at = startOfDay(now);
+  state.events.push({
+    id: state.nextId(),
+    eventvalue: text,
+    eventunit: '',
+    eventremark: text,
+    eventtypevalue: '',
+    eventtype: EventType.medication,
+    meterdisplay: '',
+    eventtime: fmt(at, MINUTE),
+    eventtimeval: fmt(at, 'HH:mm'),
+    create_time: fmt(at, SECOND),
+    eventdate: today,
+    carbstype: 0,
+    inputtype: 1,
+    userid: id,
+    eventtimebegin: '',
+    eventtimeend: '',
+    showeventtime: 0,
+  });
+  state.reminders.push({
+    id: state.nextId(),
+    remindname: text,
+    create_time: fmt(now, SECOND),
+    remindtime: '08:00',
+    remindrepeat: 'Repeat',
+    remindremark: text,
+    status: 1,
+    userid: id,
+    reminddate: '',
+  });
+  for (const m of state.meters) if (m.userid === id) m.devicename = text;
+  state.changed();
+}

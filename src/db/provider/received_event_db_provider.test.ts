@@ -89,6 +89,38 @@ describe('ReceivedEventDbProvider', () => {
     expect(Object.keys(JSON.parse(JSON.stringify(back)))).toEqual(Object.keys(e.toJson()));
   });
 
+  // what a person may type or paste into a note, a drug name or a value field
+  const HOSTILE: Record<string, string> = {
+    'long text': 'x'.repeat(5000),
+    emoji: '💉🍎 ok 👍🏽 👨‍👩‍👧',
+    'right-to-left text': 'سكر الدم قبل الإفطار',
+    markup: '<img src=x onerror=alert(1)>',
+    'SQL-like text': "'); DROP TABLE mesureevent;--",
+    'control characters': 'nul \u0000 tab \t line \n end',
+    'half of a surrogate pair': 'cut \ud83d',
+  };
+
+  it.each(Object.entries(HOSTILE))(
+    'a visitor event with %s in every text field is stored, changed and read back unchanged after a reload',
+    async (_name, text) => {
+      const texts = ['eventvalue', 'eventunit', 'eventremark', 'eventtypevalue', 'meterdisplay', 'eventtime', 'eventtimeval'];
+      const event = reading('1', Object.fromEntries(texts.map((k) => [k, text])));
+      const id = await new ReceivedEventDbProvider().insertEvent(event);
+      await new ReceivedEventDbProvider().insertEvent(reading('2'));
+      await reload();
+      const store = new ReceivedEventDbProvider();
+      expect((await store.getEvents())?.map((e) => e.toJson())).toEqual([{ ...reading('2').toJson(), id: 2 }, event.toJson()]);
+
+      const changed = Object.assign(reading('1'), { eventremark: `${text}${text}` });
+      expect(await store.update(id, changed)).toBe(1);
+      await reload();
+      const [, back] = (await new ReceivedEventDbProvider().getEvents()) ?? [];
+      expect(back.eventremark).toBe(`${text}${text}`);
+      expect(await new ReceivedEventDbProvider().delete(id)).toBe(1);
+      expect((await new ReceivedEventDbProvider().getEvents())?.map((e) => e.eventvalue)).toEqual(['2']);
+    },
+  );
+
   it('an id that drifted from the row id is replaced by the row id, so delete finds the right row', async () => {
     const store = new ReceivedEventDbProvider();
     await (await getPrefs()).setInt('id', 41);

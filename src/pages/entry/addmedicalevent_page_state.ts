@@ -7,6 +7,7 @@ import type { DiaryRoad } from '../../diary/diary';
 import { MyinfolistEvent, myinfolistBus, passesTimeFilter, type Subscription } from '../../event';
 import { S } from '../../generated/l10n';
 import { fetchUserInfo } from '../../roads/profile_road';
+import { cutText } from '../../utils/cut_text';
 import { pushAddmedicatiobPage } from '../routes';
 import { EntryPageState, NOTE_MAX, type EntryPageProps, type StringPick } from './entry_page_state';
 import { medicationList } from './medication_names';
@@ -88,7 +89,7 @@ export class AddMedicaleventPageState extends EntryPageState<AddMedicaleventPage
 
   /** A visitor's drug name field. */
   onValueChanged(t: string): void {
-    super.onValueChanged(t.slice(0, NAME_MAX));
+    super.onValueChanged(cutText(t, NAME_MAX));
   }
 
   /** The name row: a pick among the names, or the names editor when there are none. */

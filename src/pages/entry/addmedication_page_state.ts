@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { ProfileRoad } from '../../roads/profile_road';
 import { whileBusy } from '../../roads/while_busy';
 import { G } from '../../utils/global';
+import { cutText } from '../../utils/cut_text';
 import { dropKeyboardFocus } from '../../widget/keyboard';
 import { PageState } from '../../widget/page_state';
 import { holdsMedication, joinMedication, MEDICATION_MAX } from './medication_names';
@@ -38,7 +39,7 @@ export class AddmedicatiobPageState extends PageState<AddmedicatiobPageProps> {
       this.setState();
       return;
     }
-    this.setState(() => (this.nameText = t.slice(0, NAME_MAX)));
+    this.setState(() => (this.nameText = cutText(t, NAME_MAX)));
   }
 
   pressPlus(): void {

@@ -13,6 +13,7 @@ import { ApiCode } from '../../request/api_code';
 import { whileBusy } from '../../roads/while_busy';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
+import { cutText } from '../../utils/cut_text';
 import { dropKeyboardFocus } from '../../widget/keyboard';
 import { PageState } from '../../widget/page_state';
 import { timeOfDayAt, timeOfDayNumber, timeOfDayText, type TimeOfDay } from '../../widget/time_of_day';
@@ -126,7 +127,7 @@ export abstract class EntryPageState<P extends EntryPageProps = EntryPageProps> 
   }
 
   onNoteChanged(t: string): void {
-    this.setState(() => (this.noteText = t.slice(0, NOTE_MAX)));
+    this.setState(() => (this.noteText = cutText(t, NOTE_MAX)));
   }
 
   /** The time picker, opened at the time of day now; an edit takes no time later than now. */

@@ -8,6 +8,7 @@ import { type ReminderFields, ReminderRoad } from '../../roads/reminder_road';
 import { whileBusy } from '../../roads/while_busy';
 import { session } from '../../session/session';
 import { G } from '../../utils/global';
+import { cutText } from '../../utils/cut_text';
 import { dayText, type DatePick } from '../../widget/calendar_day';
 import { PageState } from '../../widget/page_state';
 import { timeOfDayAt, timeOfDayText, type TimeOfDay } from '../../widget/time_of_day';
@@ -115,11 +116,11 @@ export class SetRemendPageState extends PageState<SetRemendPageProps> {
 
   onNameChanged(t: string): void {
     // the name shows nothing that depends on it: no redraw
-    this.name = t.slice(0, NAME_MAX);
+    this.name = cutText(t, NAME_MAX);
   }
 
   onRemarkChanged(t: string): void {
-    this.setState(() => (this.remark = t.slice(0, REMARK_MAX)));
+    this.setState(() => (this.remark = cutText(t, REMARK_MAX)));
   }
 
   async chooseRepeat(open: StringPick): Promise<void> {

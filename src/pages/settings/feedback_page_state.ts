@@ -4,6 +4,7 @@ import { passesTimeFilter } from '../../event';
 import { AccountRoad } from '../../roads/account_road';
 import { whileBusy } from '../../roads/while_busy';
 import { G } from '../../utils/global';
+import { cutText } from '../../utils/cut_text';
 import { PageState } from '../../widget/page_state';
 
 export const FEEDBACK_MAX = 120;
@@ -20,7 +21,7 @@ export class FeedbackPageState extends PageState {
   }
 
   onChanged(t: string): void {
-    this.setState(() => (this.text = t.slice(0, FEEDBACK_MAX)));
+    this.setState(() => (this.text = cutText(t, FEEDBACK_MAX)));
   }
 
   /** The button: counted unless it comes within a second of the last counted tap. */
